@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.velumira.pro',
+  appName: 'Velumira Pro',
+  webDir: 'dist',
+};
+
+export default config;
