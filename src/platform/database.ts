@@ -11,6 +11,7 @@ export interface DbRef {
   readonly valid: boolean;
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are not valid in keys either
 const forbiddenKey = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 export function rootRef(): DbRef {
