@@ -1,0 +1,338 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as debug from '../debug';
+import {
+  breakoutDVWeeklyScan,
+  breakoutPriceSetupWeeklyScan,
+  cmprWeeklyScan,
+  dayTradeScan,
+  goldenCrossWeeklyScan,
+  scanMembers,
+  slopUpWeeklyScan,
+  topGainerScan,
+  weeks52HighScan,
+  type ScanMember,
+} from './members';
+import { buildKeyLists, debugText, goldenCrossLabel, shownText } from './table';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
+});
+afterEach(() => vi.restoreAllMocks());
+
+// Every key any scan keeps, each holding its own name with a marker, plus keys no scan keeps.
+const full = (n: string): Record<string, string> => ({
+  ...Object.fromEntries(
+    [
+      'Ticker',
+      'Close',
+      'PerChange',
+      'Group',
+      'Sector',
+      'RSIGroup',
+      'RSISector',
+      'P52High',
+      'PerCMPR',
+      'ADX',
+      'PDI',
+      'MDI',
+      'RSI',
+      'Trend',
+      'GoldenName',
+      'BrPrice',
+      'L1',
+      'VolumeTrade',
+      'ValueTrade',
+      'VolumeToday',
+      'Value',
+    ].map((k) => [k, k + n]),
+  ),
+  GoldenCross: 'EMA',
+  Unrelated: 'x' + n,
+});
+
+const tail = (v: string, w: string) => [
+  'Close',
+  'PerChange',
+  v,
+  w,
+  'Group',
+  'RSIGroup',
+  'Sector',
+  'RSISector',
+];
+const memberKeys: { name: string; member: ScanMember; want: string[] }[] = [
+  {
+    name: 'Weeks52HighData',
+    member: weeks52HighScan,
+    want: [
+      'Ticker',
+      'P52High',
+      'ADX',
+      'PDI',
+      'MDI',
+      'PerCMPR',
+      ...tail('VolumeTrade', 'ValueTrade'),
+    ],
+  },
+  {
+    name: 'CMPRWeeklyData',
+    member: cmprWeeklyScan,
+    want: ['Ticker', 'PerCMPR', 'Trend', 'ADX', 'PDI', 'MDI', ...tail('VolumeToday', 'Value')],
+  },
+  {
+    name: 'DayTradeData',
+    member: dayTradeScan,
+    want: [
+      'Ticker',
+      'GoldenCross',
+      'Trend',
+      'PerCMPR',
+      'RSI',
+      ...tail('VolumeTrade', 'ValueTrade'),
+    ],
+  },
+  {
+    name: 'GoldenCrossWeeklyData',
+    member: goldenCrossWeeklyScan,
+    want: ['Ticker', 'GoldenName', 'Trend', 'PerCMPR', 'RSI', ...tail('VolumeTrade', 'ValueTrade')],
+  },
+  {
+    name: 'BreakoutDVWeeklyData',
+    member: breakoutDVWeeklyScan,
+    want: ['Ticker', 'ADX', 'PDI', 'MDI', 'BrPrice', 'PerCMPR', ...tail('VolumeToday', 'Value')],
+  },
+  {
+    name: 'BreakoutPriceSetupWeeklyData',
+    member: breakoutPriceSetupWeeklyScan,
+    want: ['Ticker', 'ADX', 'PDI', 'MDI', 'L1', 'PerCMPR', ...tail('VolumeTrade', 'ValueTrade')],
+  },
+  {
+    name: 'SlopUpWeeklyData',
+    member: slopUpWeeklyScan,
+    want: ['Ticker', 'Trend', 'ADX', 'MDI', 'PDI', ...tail('VolumeTrade', 'ValueTrade')],
+  },
+  {
+    name: 'TopGainerData',
+    member: topGainerScan,
+    want: [
+      'Ticker',
+      'GoldenCross',
+      'Trend',
+      'PerCMPR',
+      'RSI',
+      ...tail('VolumeTrade', 'ValueTrade'),
+    ],
+  },
+];
+
+describe('buildKeyLists per member', () => {
+  it.each(memberKeys)('$name keeps its keys in order, one entry per record', ({ member, want }) => {
+    const { count, rows, lists } = buildKeyLists(member, [
+      { Ticker: 'ignored' },
+      full('1'),
+      full('2'),
+    ]);
+    expect(count).toBe(3);
+    expect(rows).toBe(2);
+    expect(Object.keys(lists)).toEqual(want);
+    for (const key of want) {
+      const expected = key === 'GoldenCross' ? 'EMA(21,50)' : undefined;
+      expect(lists[key]).toEqual([expected ?? key + '1', expected ?? key + '2']);
+    }
+  });
+
+  it('covers all eight members, each with its own node and result class', () => {
+    expect(new Set(memberKeys.map((c) => c.member))).toEqual(new Set(scanMembers));
+    expect(new Set(scanMembers.map((m) => m.node)).size).toBe(8);
+    expect(scanMembers.map((m) => m.resultClass).sort()).toEqual(
+      memberKeys.map((c) => c.name).sort(),
+    );
+  });
+});
+
+describe('buildKeyLists records', () => {
+  it('follows the stored order and never reads element 0', () => {
+    const { lists } = buildKeyLists(weeks52HighScan, [
+      full('0'),
+      { Ticker: 'B' },
+      { Ticker: 'A' },
+      { Ticker: 'C' },
+    ]);
+    expect(lists.Ticker).toEqual(['B', 'A', 'C']);
+  });
+
+  const missing: { name: string; member: ScanMember; key: string; want: string | undefined }[] = [
+    {
+      name: 'RSIGroup missing keeps "null"',
+      member: weeks52HighScan,
+      key: 'RSIGroup',
+      want: 'null',
+    },
+    {
+      name: 'RSISector missing keeps "null"',
+      member: cmprWeeklyScan,
+      key: 'RSISector',
+      want: 'null',
+    },
+    { name: 'Group missing keeps nothing', member: weeks52HighScan, key: 'Group', want: undefined },
+    {
+      name: 'Sector missing keeps nothing',
+      member: weeks52HighScan,
+      key: 'Sector',
+      want: undefined,
+    },
+    {
+      name: 'Close missing keeps nothing',
+      member: slopUpWeeklyScan,
+      key: 'Close',
+      want: undefined,
+    },
+    {
+      name: 'GoldenCross missing keeps "No cross"',
+      member: topGainerScan,
+      key: 'GoldenCross',
+      want: 'No cross',
+    },
+  ];
+  it.each(missing)('$name', ({ member, key, want }) => {
+    const record = full('1');
+    delete record[key];
+    const { lists } = buildKeyLists(member, [null, record]);
+    expect(lists[key]).toEqual([want]);
+    expect(lists.Ticker).toEqual(['Ticker1']);
+  });
+
+  const values: {
+    name: string;
+    input: unknown;
+    want: { group: string | undefined; rsi: string };
+  }[] = [
+    { name: 'a number shows its text form', input: 12.5, want: { group: '12.5', rsi: '12.5' } },
+    {
+      name: 'a truth value shows its text form',
+      input: false,
+      want: { group: 'false', rsi: 'false' },
+    },
+    { name: 'a map counts as missing', input: { a: 1 }, want: { group: undefined, rsi: 'null' } },
+    { name: 'an array counts as missing', input: ['x'], want: { group: undefined, rsi: 'null' } },
+    { name: 'null counts as missing', input: null, want: { group: undefined, rsi: 'null' } },
+    { name: 'an empty text stays', input: '', want: { group: '', rsi: '' } },
+  ];
+  it.each(values)('$name', ({ input, want }) => {
+    const { lists } = buildKeyLists(dayTradeScan, [
+      null,
+      { ...full('1'), Group: input, RSIGroup: input },
+    ]);
+    expect(lists.Group).toEqual([want.group]);
+    expect(lists.RSIGroup).toEqual([want.rsi]);
+  });
+
+  const dates: { name: string; input: unknown; want: { count: number; tickers: string[] } }[] = [
+    { name: 'missing date', input: null, want: { count: 0, tickers: [] } },
+    {
+      name: 'a map in place of the array',
+      input: { 1: { Ticker: 'A' } },
+      want: { count: 0, tickers: [] },
+    },
+    { name: 'a text in place of the array', input: 'oops', want: { count: 0, tickers: [] } },
+    { name: 'element 0 only', input: [null], want: { count: 1, tickers: [] } },
+    { name: 'an empty array', input: [], want: { count: 0, tickers: [] } },
+    {
+      name: 'elements that are no record get no row',
+      input: [null, { Ticker: 'A' }, null, 'text', ['B'], 7, { Ticker: 'C' }],
+      want: { count: 7, tickers: ['A', 'C'] },
+    },
+  ];
+  it.each(dates)('$name', ({ input, want }) => {
+    const { count, rows, lists } = buildKeyLists(weeks52HighScan, input);
+    expect(count).toBe(want.count);
+    expect(rows).toBe(want.tickers.length);
+    expect(lists.Ticker).toEqual(want.tickers);
+    for (const key of weeks52HighScan.keys) expect(lists[key]).toHaveLength(want.tickers.length);
+  });
+
+  it('a sparse array from the database client skips its holes', () => {
+    const arr: unknown[] = [];
+    arr[1] = { Ticker: 'A' };
+    arr[3] = { Ticker: 'B' };
+    expect(buildKeyLists(weeks52HighScan, arr).lists.Ticker).toEqual(['A', 'B']);
+  });
+
+  it('a record without any kept key still gets its row', () => {
+    const { rows, lists } = buildKeyLists(goldenCrossWeeklyScan, [null, {}]);
+    expect(rows).toBe(1);
+    expect(lists.Ticker).toEqual([undefined]);
+    expect(lists.RSISector).toEqual(['null']);
+  });
+
+  it('builds fresh lists at every run', () => {
+    const first = buildKeyLists(weeks52HighScan, [null, { Ticker: 'A' }]);
+    const second = buildKeyLists(weeks52HighScan, [null, { Ticker: 'B' }]);
+    expect(first.lists.Ticker).toEqual(['A']);
+    expect(second.lists.Ticker).toEqual(['B']);
+  });
+});
+
+describe('goldenCrossLabel', () => {
+  const cases: { name: string; input: unknown; want: string }[] = [
+    { name: 'EMA', input: 'EMA', want: 'EMA(21,50)' },
+    { name: 'WMA', input: 'WMA', want: 'WMA(13,34)' },
+    { name: 'lower case', input: 'ema', want: 'No cross' },
+    { name: 'lower case wma', input: 'wma', want: 'No cross' },
+    { name: 'trailing blank', input: 'EMA ', want: 'No cross' },
+    { name: 'leading blank', input: ' WMA', want: 'No cross' },
+    { name: 'empty text', input: '', want: 'No cross' },
+    { name: 'missing', input: undefined, want: 'No cross' },
+    { name: 'an array whose text would be EMA', input: ['EMA'], want: 'No cross' },
+    { name: 'anything else', input: 'SMA', want: 'No cross' },
+  ];
+  it.each(cases)('$name', ({ input, want }) => {
+    expect(goldenCrossLabel(input)).toBe(want);
+    expect(buildKeyLists(dayTradeScan, [null, { GoldenCross: input }]).lists.GoldenCross).toEqual([
+      want,
+    ]);
+  });
+});
+
+describe('"L= " debug line', () => {
+  const cases: { name: string; member: ScanMember; want: string[] }[] = [
+    { name: 'DayTradeData', member: dayTradeScan, want: ['L= 3'] },
+    { name: 'GoldenCrossWeeklyData', member: goldenCrossWeeklyScan, want: ['L= 3'] },
+    { name: 'TopGainerData', member: topGainerScan, want: ['L= 3'] },
+    { name: 'Weeks52HighData', member: weeks52HighScan, want: [] },
+    { name: 'CMPRWeeklyData', member: cmprWeeklyScan, want: [] },
+    { name: 'BreakoutDVWeeklyData', member: breakoutDVWeeklyScan, want: [] },
+    { name: 'BreakoutPriceSetupWeeklyData', member: breakoutPriceSetupWeeklyScan, want: [] },
+    { name: 'SlopUpWeeklyData', member: slopUpWeeklyScan, want: [] },
+  ];
+  it.each(cases)('$name', ({ member, want }) => {
+    buildKeyLists(member, [null, full('1'), full('2')]);
+    expect(lines).toEqual(want);
+  });
+
+  it('counts 0 for a date that is no array', () => {
+    buildKeyLists(dayTradeScan, undefined);
+    expect(lines).toEqual(['L= 0']);
+  });
+});
+
+describe('text forms', () => {
+  const shown: { name: string; input: unknown; want: string | undefined }[] = [
+    { name: 'text', input: 'a b', want: 'a b' },
+    { name: 'number', input: -0.8, want: '-0.8' },
+    { name: 'missing', input: undefined, want: undefined },
+    { name: 'map', input: {}, want: undefined },
+  ];
+  it.each(shown)('shownText: $name', ({ input, want }) => expect(shownText(input)).toBe(want));
+
+  const logged: { name: string; input: unknown; want: string }[] = [
+    { name: 'text', input: '1,234', want: '1,234' },
+    { name: 'missing', input: undefined, want: 'null' },
+    { name: 'null', input: null, want: 'null' },
+    { name: 'map', input: { PE: { col_Yc: '12.50' } }, want: '{"PE":{"col_Yc":"12.50"}}' },
+    { name: 'number', input: 3, want: '3' },
+  ];
+  it.each(logged)('debugText: $name', ({ input, want }) => expect(debugText(input)).toBe(want));
+});

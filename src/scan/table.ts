@@ -1,0 +1,74 @@
+import { debugPrint } from '../debug';
+import { isRecord } from './keys';
+import type { ScanMember } from './members';
+
+/** One list per kept key; entry k of every list belongs to row k. */
+export type ScanLists = Record<string, (string | undefined)[]>;
+
+export interface KeyLists {
+  /** The date array's length (0 when the date's value is no array). */
+  readonly count: number;
+  /** Rows to show: the records kept, which is count − 1 less any element that is no record. */
+  readonly rows: number;
+  readonly lists: ScanLists;
+}
+
+/**
+ * The text a screen shows for a stored value: a text as it is, a number or truth value in its
+ * usual text form; undefined for a missing value and for a map or array, which no row can show.
+ */
+export function shownText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** Any stored value written for the debug console; a missing one reads "null". */
+export function debugText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function goldenCrossLabel(value: unknown): string {
+  const text = shownText(value);
+  return text === 'EMA' ? 'EMA(21,50)' : text === 'WMA' ? 'WMA(13,34)' : 'No cross';
+}
+
+function entry(key: string, record: Record<string, unknown>): string | undefined {
+  const value = record[key];
+  switch (key) {
+    case 'RSIGroup':
+    case 'RSISector':
+      return shownText(value) ?? 'null';
+    case 'GoldenCross':
+      return goldenCrossLabel(value);
+    default:
+      return shownText(value);
+  }
+}
+
+/**
+ * Copies the member's keys out of a date's array into one list per key. Element 0 holds no
+ * record. An element that is no record (a hole left by a removed stock, a text) gets no row,
+ * so the other rows stay as stored and the numbering has no gaps.
+ */
+export function buildKeyLists(member: ScanMember, value: unknown): KeyLists {
+  const lists: ScanLists = {};
+  for (const key of member.keys) lists[key] = [];
+  const elements: readonly unknown[] = Array.isArray(value) ? value : [];
+  const count = elements.length;
+  if (member.logsElementCount) debugPrint('L= ' + String(count));
+  let rows = 0;
+  for (let j = 1; j < count; j++) {
+    const record: unknown = elements[j];
+    if (!isRecord(record)) continue;
+    for (const key of member.keys) lists[key].push(entry(key, record));
+    rows++;
+  }
+  return { count, rows, lists };
+}
