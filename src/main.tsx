@@ -1,3 +1,96 @@
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import './theme.css';
+import { kSendButtonTextStyle, TopBarAgnosticNoIcon } from './components/components';
+import { consentCheck } from './consent';
+import { HomePage } from './home';
+import { PageStack, usePageStack, type PageStackApi } from './nav/stack';
+import { Policy_Page } from './pages/privacy_policy';
+import { initializeAds } from './platform/ads';
 
-createRoot(document.getElementById('root')!).render(<p>Velumira Pro</p>);
+/** Start-up: the UI binding, the ads SDK (not awaited) and the root application. */
+export function main(container: HTMLElement): void {
+  setupIonicReact({ mode: 'md' });
+  initializeAds().catch(() => {});
+  document.title = 'Velumira Pro';
+  document.documentElement.lang = 'en-US';
+  createRoot(container).render(
+    <IonApp>
+      <PageStack label="root" initial={() => <MyApp />} />
+    </IonApp>,
+  );
+}
+
+/** After the first frame has been drawn. */
+function afterFirstFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+export class _MyAppState {
+  private shown = true;
+
+  constructor(private readonly stack: PageStackApi) {}
+
+  /** The consent check at start. */
+  async onLoad(): Promise<void> {
+    await consentCheck({
+      stillShown: () => this.shown,
+      onAccepted: () => this.stack.replace(<HomePage />),
+      onNotAccepted: () => this.stack.replace(<Policy_Page />),
+    });
+  }
+
+  enterApplication(): void {
+    this.stack.replace(<HomePage />);
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+}
+
+const large = { ...kSendButtonTextStyle, fontSize: 28 };
+
+/** The welcome screen. */
+export function MyApp() {
+  const stack = usePageStack();
+  const [state] = useState(() => new _MyAppState(stack));
+  useEffect(() => {
+    const cancel = afterFirstFrame(() => void state.onLoad());
+    return () => {
+      cancel();
+      state.dispose();
+    };
+  }, [state]);
+  return (
+    <TopBarAgnosticNoIcon
+      title="Velumira Pro"
+      titleStyle={kSendButtonTextStyle}
+      heroTag="main"
+      child={
+        <div className="vp-welcome">
+          <div style={large}>Welcome</div>
+          <div style={large}>to</div>
+          <div style={large}>Velumira Pro</div>
+          <button
+            type="button"
+            className="vp-raised-button"
+            style={kSendButtonTextStyle}
+            onClick={() => state.enterApplication()}
+          >
+            Enter the application
+          </button>
+        </div>
+      }
+    />
+  );
+}

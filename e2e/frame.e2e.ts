@@ -1,0 +1,174 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, waitForLine, type AppSession } from './app';
+
+const tabLabels = [
+  'SCAN WEEKLY',
+  'SCAN DAILY',
+  'TOP GAINER',
+  'FACTSHEET',
+  'GROWTH RATE',
+  'FUNDAMENTAL',
+  'SHAREHOLDER',
+  'ABOUT US',
+];
+const weeklyButtons = [
+  'GOLDEN CROSS SCAN WEEKLY',
+  'SCAN SLOP UP WEEKLY',
+  'SCAN %CMPR WEEKLY',
+  'SCAN BREAKOUT DARVAS BOX WEEKLY',
+  'SCAN BREAKOUT PRICE SETUP WEEKLY',
+  'SCAN 52WEEKS HIGH WEEKLY',
+];
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+afterAll(closeBrowser);
+
+const welcome = (s: AppSession) => s.page.getByText('Enter the application');
+const accept = (s: AppSession) => s.page.getByRole('button', { name: 'ACCEPT' });
+const homeTabs = (s: AppSession) => s.page.getByRole('tablist');
+const flag = (s: AppSession) =>
+  s.page.evaluate(() => localStorage.getItem('CapacitorStorage.accept'));
+
+describe('start-up and consent', () => {
+  it('asks for consent on a first start, remembers it, and keeps the consent screen beneath home', async () => {
+    session = await openApp();
+    const { page } = session;
+    await accept(session).waitFor();
+    await expect(page.getByText('Privacy Policy', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Terms of Service', { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(page.getByText('8. Governing Law').isVisible()).resolves.toBe(true);
+    // No back arrow on the consent screen, and no way to decline.
+    await expect(page.locator('ion-back-button').count()).resolves.toBe(0);
+    expect(session.consoleLines).toContain('accept not create share preference yet. ');
+
+    await accept(session).click();
+    await homeTabs(session).waitFor();
+    expect(await flag(session)).toBe('true');
+    await waitForLine(session, 'accept value = true');
+
+    await page.goBack();
+    await accept(session).waitFor();
+    expect(await homeTabs(session).count()).toBe(0);
+
+    await accept(session).click();
+    await homeTabs(session).waitFor();
+    await expect(
+      page.getByRole('tab', { name: 'SCAN WEEKLY' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+
+    await page.reload();
+    await homeTabs(session).waitFor();
+    expect(await accept(session).count()).toBe(0);
+    expect(session.consoleLines).toContain('accept create share preference. ');
+  });
+
+  it('opens home from the welcome screen without writing the flag', async () => {
+    session = await openApp();
+    const { page } = session;
+    // Hold the first frame back, so the consent check has not run when the button is pressed.
+    await page.reload();
+    await session.context.addInitScript(() => {
+      const queue: FrameRequestCallback[] = [];
+      window.requestAnimationFrame = (callback) => {
+        queue.push(callback);
+        return queue.length;
+      };
+    });
+    await page.reload();
+    await welcome(session).click();
+    await homeTabs(session).waitFor();
+    expect(await flag(session)).toBeNull();
+  });
+
+  it.each([
+    { name: 'false', stored: 'false', line: 'accept value  = false' },
+    { name: 'absent', stored: undefined, line: 'accept not create share preference yet. ' },
+  ])('shows the consent screen when the flag is $name', async ({ stored, line }) => {
+    session = await openApp({ preferences: stored === undefined ? {} : { accept: stored } });
+    await accept(session).waitFor();
+    expect(session.consoleLines).toContain(line);
+  });
+
+  it('leaves a usable welcome screen when the stored flag is not a boolean', async () => {
+    session = await openApp({ preferences: { accept: 'yes' } });
+    const { page } = session;
+    await waitForLine(session, 'accept create share preference. ');
+    await page.waitForTimeout(300);
+    await expect(welcome(session).isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Welcome', { exact: true }).isVisible()).resolves.toBe(true);
+    await welcome(session).click();
+    await homeTabs(session).waitFor();
+    expect(await flag(session)).toBe('yes');
+  });
+});
+
+describe('home screen', () => {
+  it('shows the title, the eight tabs and the weekly menu; tabs change by tap and swipe', async () => {
+    session = await openApp({ preferences: { accept: 'true' } });
+    const { page } = session;
+    await homeTabs(session).waitFor();
+    await expect(page.locator('ion-title').first().textContent()).resolves.toBe('Velumira Pro');
+    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(tabLabels);
+    await expect(
+      page.getByRole('tab', { name: 'SCAN WEEKLY' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.getByRole('button').allTextContents()).resolves.toEqual(weeklyButtons);
+
+    await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
+    await expect(panel.getByRole('button').allTextContents()).resolves.toEqual(['DAY TRADE']);
+
+    // A sideways swipe of the body moves one tab on.
+    const box = (await panel.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + 310, { steps: 5 });
+    await page.mouse.up();
+    await expect(
+      page.getByRole('tab', { name: 'TOP GAINER' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+  });
+
+  it('shows the about texts exactly', async () => {
+    session = await openApp({ preferences: { accept: 'true' } });
+    const { page } = session;
+    await page.getByRole('tab', { name: 'ABOUT US' }).click();
+    const texts = await page.getByRole('tabpanel').locator('p').allTextContents();
+    expect(texts).toEqual([
+      'เกี่ยวกับแอป Velumira',
+      'แอป Velumira เป็นแอปที่เขียนสูตรหุ้นขึ้นมาเพื่อใช้ค้นหาหุ้นในตลาดหลักทรัพย์แห่งประเทศไทยและแสดงผลหุ้นที่ตรงตามเงื่อนไขในสูตรที่เขียนขึ้นเพื่อใช้Velumiraเท่านั้น ไม่ว่าจะใช้โปรแกรมหุ้นอะไรหากใช้สูตรเดียวกันย่อมได้หุ้นที่สแกนตรงกันดังนั้นผู้ใช้สามารถนำหุ้นที่ได้จากการสแกนไปตรวจสอบได้ แอปVelumiraไม่ได้เป็นแอปที่แนะนำหุ้นท่านดังนั้นผู้ใช้งานแอปจะต้องวิเคราะห์ด้วยตัวของท่านเองข้อมูลเพิ่มเติม https://www.facebook.com/velumira',
+      'ข้อมูลเพิ่มเติมเพจVelumira https://www.facebook.com/velumira',
+    ]);
+  });
+
+  it('makes a new page for a tab shown again', async () => {
+    session = await openApp({ preferences: { accept: 'true' } });
+    const { page } = session;
+    const menu = await page.getByRole('tabpanel').locator('.vp-menu').elementHandle();
+    await page.getByRole('tab', { name: 'ABOUT US' }).click();
+    await page.getByRole('tab', { name: 'SCAN WEEKLY' }).click();
+    await page.getByRole('button', { name: 'GOLDEN CROSS SCAN WEEKLY' }).waitFor();
+    expect(await menu!.evaluate((element) => element.isConnected)).toBe(false);
+  });
+
+  it('opens a menu page over the tab bar; Back shows the menu with its tab still selected', async () => {
+    session = await openApp({ preferences: { accept: 'true' } });
+    const { page } = session;
+    await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
+    await page.getByRole('button', { name: 'DAY TRADE' }).click();
+    await page.getByText('Day Trade', { exact: true }).waitFor();
+    await expect(homeTabs(session).isVisible()).resolves.toBe(false);
+    await page.goBack();
+    await homeTabs(session).waitFor({ state: 'visible' });
+    await expect(
+      page.getByRole('tab', { name: 'SCAN DAILY' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    await waitForLine(session, 'null');
+  });
+});

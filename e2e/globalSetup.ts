@@ -1,0 +1,73 @@
+// Builds the app once per set of build settings the browser tests need, serves each build,
+// and starts the local database they read from.
+import { spawn } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import type { TestProject } from 'vitest/node';
+import { serveStatic, type StaticServer } from '../scripts/static-server';
+import { startTestDatabase } from './database';
+
+export const variants = {
+  // Ads load quickly, so most tests find one ready.
+  app: { VITE_TEST_AD_DELAY_MS: '300' },
+  // Every ad load fails.
+  adFail: { VITE_TEST_AD_FAIL: 'true' },
+  // Ads take long to load, so a pick finds none.
+  adSlow: { VITE_TEST_AD_DELAY_MS: '3000' },
+} as const;
+
+export type Variant = keyof typeof variants;
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    apps: Record<Variant, string>;
+    database: { url: string; admin: string };
+  }
+}
+
+function build(name: string, env: Record<string, string>): Promise<void> {
+  return new Promise((ok, fail) => {
+    const child = spawn(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--outDir',
+        `.e2e-builds/${name}`,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+        '--bypass-lock',
+      ],
+      { env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build ${name} failed`))));
+  });
+}
+
+export default async function setup(project: TestProject) {
+  const database = await startTestDatabase();
+  await mkdir('.e2e-builds', { recursive: true });
+  const names = Object.keys(variants) as Variant[];
+  await Promise.all(
+    names.map((name) =>
+      build(name, {
+        ...variants[name],
+        VITE_DATABASE_URL: database.url,
+        VITE_EXCHANGE_HOST: 'factsheet.test',
+      }),
+    ),
+  );
+  const servers: StaticServer[] = [];
+  const apps = {} as Record<Variant, string>;
+  for (const name of names) {
+    const server = await serveStatic(`.e2e-builds/${name}`);
+    servers.push(server);
+    apps[name] = server.url;
+  }
+  project.provide('apps', apps);
+  project.provide('database', { url: database.url, admin: database.admin });
+  return async () => {
+    await Promise.all(servers.map((s) => s.close()));
+    await database.close();
+  };
+}

@@ -1,0 +1,210 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { platform } from '../platform/device';
+import { listenHardwareBack } from '../platform/backButton';
+
+/** A page stack as its pages see it: the stack that holds the calling page. */
+export interface PageStackApi {
+  /** Opens `page` on top; resolves with the value the page is closed with. */
+  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  /** Replaces the topmost page by `page`; the replaced page is discarded with its state. */
+  replace(page: ReactNode): void;
+  /** Closes the topmost page, when it is not the bottom one. */
+  pop(value?: unknown): void;
+}
+
+interface Entry {
+  id: number;
+  page: ReactNode;
+  resolve: (value: unknown) => void;
+}
+
+interface StackRecord {
+  depth: number;
+  size(): number;
+  closeTop(value?: unknown): void;
+}
+
+// Every mounted stack, so the back action can be offered outermost first.
+const stacks = new Set<StackRecord>();
+let nextId = 1;
+
+function openPages(): number {
+  let open = 0;
+  for (const s of stacks) open += s.size() - 1;
+  return open;
+}
+
+/** Offers the back action to the stacks from the outermost in; false when none could close. */
+export function handleBack(value?: unknown): boolean {
+  const ordered = [...stacks].sort((a, b) => a.depth - b.depth);
+  for (const s of ordered) {
+    if (s.size() > 1) {
+      s.closeTop(value);
+      return true;
+    }
+  }
+  return false;
+}
+
+// On the web each pushed page owns one history entry, so the browser's Back closes it. The
+// entry's state holds its depth, which tells how far a popstate went.
+const web = typeof window !== 'undefined' && platform() === 'web';
+let historyIndex = 0;
+let ignoreTarget: number | null = null;
+let pendingValue: unknown = undefined;
+
+function onPopState(event: PopStateEvent): void {
+  const state = event.state as { vp?: number } | null;
+  const target = typeof state?.vp === 'number' ? state.vp : 0;
+  if (ignoreTarget !== null) {
+    historyIndex = target;
+    if (target === ignoreTarget) ignoreTarget = null;
+    return;
+  }
+  const steps = historyIndex - target;
+  historyIndex = target;
+  if (steps <= 0) {
+    // Forward: there is no page to reopen, so go back to where the stacks are.
+    if (steps < 0) goTo(target + steps);
+    return;
+  }
+  const value = pendingValue;
+  pendingValue = undefined;
+  for (let i = 0; i < steps; i++) if (!handleBack(i === 0 ? value : undefined)) break;
+  // A closed page may have taken pages of inner stacks with it: drop their entries too.
+  const open = openPages();
+  if (open < historyIndex) goTo(open);
+}
+
+function goTo(index: number): void {
+  ignoreTarget = index;
+  history.go(index - historyIndex);
+}
+
+let installed = false;
+function installBackHandling(): void {
+  if (installed) return;
+  installed = true;
+  if (web) {
+    history.replaceState({ vp: 0 }, '');
+    window.addEventListener('popstate', onPopState);
+  } else {
+    listenHardwareBack(() => handleBack());
+  }
+}
+
+function recordPush(): void {
+  if (!web) return;
+  historyIndex += 1;
+  history.pushState({ vp: historyIndex }, '');
+}
+
+const StackContext = createContext<{ api: PageStackApi; depth: number } | null>(null);
+
+/** The page stack that holds the calling view. */
+export function usePageStack(): PageStackApi {
+  const context = useContext(StackContext);
+  if (!context) throw new Error('usePageStack outside a page stack');
+  return context.api;
+}
+
+/**
+ * A stack of full pages. Covered pages stay mounted with their state, hidden from view and
+ * from input; only the topmost page shows.
+ */
+export function PageStack({ initial, label }: { initial: () => ReactNode; label: string }) {
+  const parent = useContext(StackContext);
+  const depth = parent ? parent.depth + 1 : 0;
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    { id: nextId++, page: initial(), resolve: () => {} },
+  ]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+
+  const record = useMemo<StackRecord>(
+    () => ({
+      depth,
+      size: () => entriesRef.current.length,
+      closeTop(value?: unknown) {
+        const list = entriesRef.current;
+        if (list.length < 2) return;
+        const top = list[list.length - 1];
+        entriesRef.current = list.slice(0, -1);
+        setEntries(entriesRef.current);
+        top.resolve(value);
+      },
+    }),
+    [depth],
+  );
+
+  const api = useMemo<PageStackApi>(
+    () => ({
+      push<T>(page: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          const entry: Entry = {
+            id: nextId++,
+            page,
+            resolve: resolve as (value: unknown) => void,
+          };
+          entriesRef.current = [...entriesRef.current, entry];
+          setEntries(entriesRef.current);
+          recordPush();
+        });
+      },
+      replace(page: ReactNode) {
+        const list = entriesRef.current;
+        const top = list[list.length - 1];
+        entriesRef.current = [...list.slice(0, -1), { id: nextId++, page, resolve: top.resolve }];
+        setEntries(entriesRef.current);
+      },
+      pop(value?: unknown) {
+        if (entriesRef.current.length < 2) return;
+        if (web) {
+          pendingValue = value;
+          history.back();
+        } else {
+          record.closeTop(value);
+        }
+      },
+    }),
+    [record],
+  );
+
+  useEffect(() => {
+    installBackHandling();
+    stacks.add(record);
+    return () => {
+      stacks.delete(record);
+    };
+  }, [record]);
+
+  const context = useMemo(() => ({ api, depth }), [api, depth]);
+  return (
+    <StackContext.Provider value={context}>
+      <div className="vp-stack" data-stack={label}>
+        {entries.map((entry, index) => {
+          const covered = index < entries.length - 1;
+          return (
+            <div
+              key={entry.id}
+              className="vp-page"
+              style={covered ? { visibility: 'hidden' } : undefined}
+              inert={covered}
+              aria-hidden={covered || undefined}
+            >
+              {entry.page}
+            </div>
+          );
+        })}
+      </div>
+    </StackContext.Provider>
+  );
+}

@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { dummyData } from '../menu/scan_daily_menu';
+import { usePageStack, type PageStackApi } from '../nav/stack';
+import { openAndLog, ScanMenuList } from './scanMenu';
+import { dailyDateLists } from './dateLists';
+
+export class ScanDaily_MenuState {
+  async _navigatePage(stack: PageStackApi, index: number): Promise<void> {
+    const DateList = dailyDateLists[index];
+    await openAndLog(stack, <DateList />);
+  }
+}
+
+export function ScanDaily_Menu() {
+  const stack = usePageStack();
+  const [state] = useState(() => new ScanDaily_MenuState());
+  return (
+    <ScanMenuList
+      labels={dummyData.map((item) => item.button_name)}
+      onPress={(index) => void state._navigatePage(stack, index)}
+    />
+  );
+}

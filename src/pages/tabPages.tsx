@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+// Tab pages whose screens are not built yet show an empty body.
+function EmptyTabPage() {
+  return null;
+}
+
+export const tabPages: Record<
+  'TopGainerDate' | 'FactSheet_Page' | 'Growth_Rate_Page' | 'Fundametal_Page' | 'ShareHolder_Page',
+  ComponentType
+> = {
+  TopGainerDate: EmptyTabPage,
+  FactSheet_Page: EmptyTabPage,
+  Growth_Rate_Page: EmptyTabPage,
+  Fundametal_Page: EmptyTabPage,
+  ShareHolder_Page: EmptyTabPage,
+};
