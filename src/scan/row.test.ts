@@ -1,0 +1,393 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as debug from '../debug';
+import {
+  breakoutDVWeeklyScan,
+  breakoutPriceSetupWeeklyScan,
+  cmprWeeklyScan,
+  dayTradeScan,
+  goldenCrossWeeklyScan,
+  scanMembers,
+  slopUpWeeklyScan,
+  topGainerScan,
+  weeks52HighScan,
+  type ScanMember,
+} from './members';
+import { rowGroups, rowScanLines, rowTicker, rowTitle } from './row';
+import { buildKeyLists } from './table';
+
+const dark = 0xff212121;
+const red = 0xfff44336;
+const green = 0xff4caf50;
+const black = 0xff000000;
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const listsOf = (member: ScanMember, ...records: unknown[]) =>
+  buildKeyLists(member, [null, ...records]).lists;
+
+const abc = {
+  Ticker: 'ABC',
+  P52High: '12.50',
+  Close: '12.40',
+  PerChange: '-0.80',
+  PerCMPR: '3.1',
+  ADX: '25',
+  PDI: '20',
+  MDI: '15',
+  RSI: '61',
+  Trend: 'Up',
+  GoldenName: 'Golden 50/200',
+  BrPrice: '9.95',
+  L1: '8.80',
+  GoldenCross: 'EMA',
+  VolumeTrade: '1234567',
+  ValueTrade: '12345678',
+  VolumeToday: '7654321',
+  Value: '87654321',
+  Group: 'Tech',
+  RSIGroup: '55',
+  Sector: 'Software',
+  RSISector: '48',
+};
+
+describe('the worked example, Weeks52HighData row 0', () => {
+  it('title spans in their texts, colours and sizes', () => {
+    const { spans } = rowTitle(weeks52HighScan, listsOf(weeks52HighScan, abc), 0);
+    expect(spans).toEqual([
+      { text: '1. ABC, Price 52W High = 12.50, C = ', color: dark, size: 14 },
+      { text: '12.40', color: red, size: 14 },
+      { text: ', %Chg = ', color: dark, size: 14 },
+      { text: '-0.80', color: red, size: 14 },
+    ]);
+    expect(spans.map((s) => s.text).join('')).toBe(
+      '1. ABC, Price 52W High = 12.50, C = 12.40, %Chg = -0.80',
+    );
+  });
+
+  it('scan lines', () => {
+    expect(rowScanLines(weeks52HighScan, listsOf(weeks52HighScan, abc), 0)).toEqual([
+      '%CMPR = 3.1',
+      'ADX = 25 , PDI = 20 , MDI = 15',
+      'Volume = 1,234,567  Value = 12,345,678',
+    ]);
+  });
+});
+
+describe('titles and scan lines of every member', () => {
+  const cases: { name: string; member: ScanMember; want: { title: string; lines: string[] } }[] = [
+    {
+      name: 'CMPRWeeklyData',
+      member: cmprWeeklyScan,
+      want: {
+        title: '1. ABC, %CMPR = 3.1, C = 12.40, %Chg = -0.80',
+        lines: ['ADX = 25 , PDI = 20 , MDI = 15 ,Up', 'Volume = 7,654,321  Value = 87,654,321'],
+      },
+    },
+    {
+      name: 'DayTradeData',
+      member: dayTradeScan,
+      want: {
+        title: '1. ABC, EMA(21,50), C = 12.40, %Chg = -0.80',
+        lines: ['%CMPR = 3.1 , RSI = 61 , Up', 'Volume = 1,234,567  Value = 12,345,678'],
+      },
+    },
+    {
+      name: 'GoldenCrossWeeklyData',
+      member: goldenCrossWeeklyScan,
+      want: {
+        title: '1. ABC, Golden 50/200, C = 12.40, %Chg = -0.80',
+        lines: ['%CMPR = 3.1 , RSI = 61 , Up', 'Volume = 1,234,567  Value = 12,345,678'],
+      },
+    },
+    {
+      name: 'BreakoutDVWeeklyData',
+      member: breakoutDVWeeklyScan,
+      want: {
+        title: '1. ABC, Break Price = 9.95, C = 12.40, %Chg = -0.80',
+        lines: [
+          '%CMPR = 3.1',
+          'ADX = 25 , PDI = 20 , MDI = 15',
+          'Volume = 7,654,321  Value = 87,654,321',
+        ],
+      },
+    },
+    {
+      name: 'BreakoutPriceSetupWeeklyData',
+      member: breakoutPriceSetupWeeklyScan,
+      want: {
+        title: '1. ABC, Break Price = 8.80, C = 12.40, %Chg = -0.80',
+        lines: [
+          '%CMPR = 3.1',
+          'ADX = 25 , PDI = 20 , MDI = 15',
+          'Volume = 1,234,567  Value = 12,345,678',
+        ],
+      },
+    },
+    {
+      name: 'SlopUpWeeklyData',
+      member: slopUpWeeklyScan,
+      want: {
+        title: '1. ABC, C = 12.40, %Chg = -0.80',
+        lines: ['ADX = 25 , PDI = 20 , MDI = 15 ,Up', 'Volume = 1,234,567  Value = 12,345,678'],
+      },
+    },
+    {
+      name: 'TopGainerData',
+      member: topGainerScan,
+      want: {
+        title: '1. ABC, EMA(21,50), C = 12.40, %Chg = -0.80',
+        lines: ['%CMPR = 3.1 , RSI = 61 , Up', 'Volume = 1,234,567  Value = 12,345,678'],
+      },
+    },
+  ];
+  it.each(cases)('$name', ({ member, want }) => {
+    const lists = listsOf(member, abc);
+    expect(
+      rowTitle(member, lists, 0)
+        .spans.map((s) => s.text)
+        .join(''),
+    ).toBe(want.title);
+    expect(rowScanLines(member, lists, 0)).toEqual(want.lines);
+  });
+
+  it.each(scanMembers.map((member) => ({ name: member.resultClass, member })))(
+    '$name shows only keys it keeps: a record of exactly those keys shows no "null"',
+    ({ member }) => {
+      const record = Object.fromEntries(
+        member.keys.map((k) => [k, k === 'GoldenCross' ? 'WMA' : '1']),
+      );
+      const lists = listsOf(member, record);
+      const all = [
+        ...rowTitle(member, lists, 0).spans.map((s) => s.text),
+        ...rowScanLines(member, lists, 0),
+      ];
+      expect(all.join('|')).not.toContain('null');
+    },
+  );
+});
+
+describe('title sizes', () => {
+  const cases: { name: string; member: ScanMember; want: number[] }[] = [
+    { name: 'Weeks52HighData', member: weeks52HighScan, want: [14, 14, 14, 14] },
+    { name: 'DayTradeData', member: dayTradeScan, want: [14, 14, 15, 14] },
+    { name: 'GoldenCrossWeeklyData', member: goldenCrossWeeklyScan, want: [14, 14, 15, 14] },
+    { name: 'TopGainerData', member: topGainerScan, want: [14, 14, 15, 14] },
+    { name: 'CMPRWeeklyData', member: cmprWeeklyScan, want: [15, 15, 15, 15] },
+    { name: 'BreakoutDVWeeklyData', member: breakoutDVWeeklyScan, want: [15, 15, 15, 15] },
+    {
+      name: 'BreakoutPriceSetupWeeklyData',
+      member: breakoutPriceSetupWeeklyScan,
+      want: [15, 15, 15, 15],
+    },
+    { name: 'SlopUpWeeklyData', member: slopUpWeeklyScan, want: [15, 15, 15, 15] },
+  ];
+  it.each(cases)('$name', ({ member, want }) => {
+    expect(rowTitle(member, listsOf(member, abc), 0).spans.map((s) => s.size)).toEqual(want);
+  });
+});
+
+describe('title colours and awkward records', () => {
+  const cases: {
+    name: string;
+    member: ScanMember;
+    input: Record<string, unknown>;
+    want: { title: string; color: number };
+  }[] = [
+    {
+      name: 'SlopUp at zero change is black',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ABC', Close: '5.10', PerChange: '0.00' },
+      want: { title: '1. ABC, C = 5.10, %Chg = 0.00', color: black },
+    },
+    {
+      name: 'a rise is green',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ABC', Close: '5.10', PerChange: '+1.5' },
+      want: { title: '1. ABC, C = 5.10, %Chg = +1.5', color: green },
+    },
+    {
+      name: 'negative zero is black',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ABC', Close: '5.10', PerChange: '-0.00' },
+      want: { title: '1. ABC, C = 5.10, %Chg = -0.00', color: black },
+    },
+    {
+      name: 'no Close leaves span 2 empty',
+      member: weeks52HighScan,
+      input: { ...abc, Close: undefined },
+      want: { title: '1. ABC, Price 52W High = 12.50, C = , %Chg = -0.80', color: red },
+    },
+    {
+      name: 'a change that is no number colours black',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ABC', Close: '5.10', PerChange: 'N/A' },
+      want: { title: '1. ABC, C = 5.10, %Chg = N/A', color: black },
+    },
+    {
+      name: 'a change with a percent sign colours black',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ABC', Close: '5.10', PerChange: '1.2%' },
+      want: { title: '1. ABC, C = 5.10, %Chg = 1.2%', color: black },
+    },
+    {
+      name: 'an empty change colours black',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ABC', Close: '5.10', PerChange: '' },
+      want: { title: '1. ABC, C = 5.10, %Chg = ', color: black },
+    },
+    {
+      name: 'no change shows "null" in black',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ABC', Close: '5.10' },
+      want: { title: '1. ABC, C = 5.10, %Chg = null', color: black },
+    },
+    {
+      name: 'a change stored as a number is read by its text',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ABC', Close: 5.1, PerChange: -0.8 },
+      want: { title: '1. ABC, C = 5.1, %Chg = -0.8', color: red },
+    },
+    {
+      name: 'no Ticker and no title figure show "null"',
+      member: weeks52HighScan,
+      input: { Close: '1.00', PerChange: '0.50' },
+      want: { title: '1. null, Price 52W High = null, C = 1.00, %Chg = 0.50', color: green },
+    },
+    {
+      name: 'no GoldenCross shows No cross',
+      member: dayTradeScan,
+      input: { Ticker: 'ABC', Close: '1.00', PerChange: '0.50' },
+      want: { title: '1. ABC, No cross, C = 1.00, %Chg = 0.50', color: green },
+    },
+    {
+      name: 'WMA cross',
+      member: topGainerScan,
+      input: { Ticker: 'ABC', GoldenCross: 'WMA', Close: '1.00', PerChange: '0.50' },
+      want: { title: '1. ABC, WMA(13,34), C = 1.00, %Chg = 0.50', color: green },
+    },
+    {
+      name: 'GoldenName as stored, whatever it holds',
+      member: goldenCrossWeeklyScan,
+      input: { Ticker: 'ABC', GoldenName: ' EMA  , x ', Close: '1', PerChange: '1' },
+      want: { title: '1. ABC,  EMA  , x , C = 1, %Chg = 1', color: green },
+    },
+    {
+      name: 'a Thai ticker',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ไทย', Close: '1', PerChange: '-1' },
+      want: { title: '1. ไทย, C = 1, %Chg = -1', color: red },
+    },
+  ];
+  it.each(cases)('$name', ({ member, input, want }) => {
+    const { spans } = rowTitle(member, listsOf(member, input), 0);
+    expect(spans.map((s) => s.text).join('')).toBe(want.title);
+    expect(spans.map((s) => s.color)).toEqual([dark, want.color, dark, want.color]);
+  });
+
+  it('numbers rows from 1 without leading zeros', () => {
+    const records = Array.from({ length: 12 }, (_unused, k) => ({
+      Ticker: 'T' + k,
+      PerChange: '1',
+    }));
+    const lists = listsOf(slopUpWeeklyScan, ...records);
+    const first = (i: number) => rowTitle(slopUpWeeklyScan, lists, i).spans[0].text;
+    expect(first(0)).toBe('1. T0, C = ');
+    expect(first(9)).toBe('10. T9, C = ');
+    expect(first(11)).toBe('12. T11, C = ');
+  });
+
+  it('a row past the lists shows "null"s instead of failing', () => {
+    const lists = listsOf(weeks52HighScan, abc);
+    expect(
+      rowTitle(weeks52HighScan, lists, 5)
+        .spans.map((s) => s.text)
+        .join(''),
+    ).toBe('6. null, Price 52W High = null, C = , %Chg = null');
+    expect(rowScanLines(weeks52HighScan, lists, 5)).toEqual([
+      '%CMPR = null',
+      'ADX = null , PDI = null , MDI = null',
+      'Volume = null  Value = null',
+    ]);
+  });
+});
+
+describe('scan lines of awkward records', () => {
+  const cases: {
+    name: string;
+    member: ScanMember;
+    input: Record<string, unknown>;
+    want: string[];
+  }[] = [
+    {
+      name: 'missing volume and value show "null"',
+      member: weeks52HighScan,
+      input: { ...abc, VolumeTrade: undefined, ValueTrade: undefined },
+      want: ['%CMPR = 3.1', 'ADX = 25 , PDI = 20 , MDI = 15', 'Volume = null  Value = null'],
+    },
+    {
+      name: 'volume with a decimal part and grouped already',
+      member: weeks52HighScan,
+      input: { ...abc, VolumeTrade: '1234567.00', ValueTrade: '1,234' },
+      want: [
+        '%CMPR = 3.1',
+        'ADX = 25 , PDI = 20 , MDI = 15',
+        'Volume = 1,234,567.00  Value = 1,234',
+      ],
+    },
+    {
+      name: 'volume stored as a number is grouped by its text',
+      member: cmprWeeklyScan,
+      input: { ...abc, VolumeToday: 1234567, Value: 'N/A' },
+      want: ['ADX = 25 , PDI = 20 , MDI = 15 ,Up', 'Volume = 1,234,567  Value = N/A'],
+    },
+    {
+      name: 'missing trend and ADX figures show "null"',
+      member: slopUpWeeklyScan,
+      input: { Ticker: 'ABC', VolumeTrade: '1', ValueTrade: '2' },
+      want: ['ADX = null , PDI = null , MDI = null ,null', 'Volume = 1  Value = 2'],
+    },
+    {
+      name: 'a map where RSI belongs shows "null"',
+      member: dayTradeScan,
+      input: { ...abc, RSI: { x: 1 } },
+      want: ['%CMPR = 3.1 , RSI = null , Up', 'Volume = 1,234,567  Value = 12,345,678'],
+    },
+  ];
+  it.each(cases)('$name', ({ member, input, want }) => {
+    expect(rowScanLines(member, listsOf(member, input), 0)).toEqual(want);
+  });
+
+  it('logs the length of each grouped text and nothing for a missing one', () => {
+    rowScanLines(weeks52HighScan, listsOf(weeks52HighScan, { ...abc, ValueTrade: undefined }), 0);
+    expect(lines).toEqual(['7']);
+  });
+});
+
+describe('the inputs of the blocks', () => {
+  it('gives the ticker and the group texts of row i', () => {
+    const lists = listsOf(weeks52HighScan, abc, { Ticker: 'XYZ', Group: 'G' });
+    expect(rowTicker(lists, 0)).toBe('ABC');
+    expect(rowGroups(lists, 0)).toEqual({
+      Group: 'Tech',
+      RSIGroup: '55',
+      Sector: 'Software',
+      RSISector: '48',
+    });
+    expect(rowTicker(lists, 1)).toBe('XYZ');
+    expect(rowGroups(lists, 1)).toEqual({
+      Group: 'G',
+      RSIGroup: 'null',
+      Sector: undefined,
+      RSISector: 'null',
+    });
+  });
+
+  it('gives no ticker for a record without one', () => {
+    expect(rowTicker(listsOf(weeks52HighScan, { Close: '1' }), 0)).toBeUndefined();
+  });
+});

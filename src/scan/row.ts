@@ -1,0 +1,102 @@
+import { _color, black, grey, numberFormat } from './figures';
+import type { ScanLine, ScanMember } from './members';
+import type { ScanLists } from './table';
+
+export interface Span {
+  readonly text: string;
+  readonly color: number;
+  readonly size: number;
+}
+
+export const TITLE_TEXT_COLOR = 0xff212121;
+export const SCAN_LINE_COLOR = grey;
+export const SCAN_LINE_SIZE = 14;
+
+/** A kept entry as a row shows it; a missing one reads "null", as the group lines do. */
+function shown(lists: ScanLists, key: string, i: number): string {
+  return lists[key]?.[i] ?? 'null';
+}
+
+/** The row's stock symbol, or undefined when its record has none (no reads, no link then). */
+export function rowTicker(lists: ScanLists, i: number): string | undefined {
+  return lists.Ticker?.[i];
+}
+
+/** What the fundamentals block shows of the row's own record. */
+export function rowGroups(
+  lists: ScanLists,
+  i: number,
+): { Group?: string; RSIGroup: string; Sector?: string; RSISector: string } {
+  return {
+    Group: lists.Group?.[i],
+    RSIGroup: shown(lists, 'RSIGroup', i),
+    Sector: lists.Sector?.[i],
+    RSISector: shown(lists, 'RSISector', i),
+  };
+}
+
+/** The price-change colour; a change that is no number colours black rather than breaking. */
+function changeColor(text: string | undefined): number {
+  if (text === undefined) return black;
+  try {
+    return _color(text);
+  } catch {
+    return black;
+  }
+}
+
+/** The four title spans of row i, numbered from 1. */
+export function rowTitle(member: ScanMember, lists: ScanLists, i: number): { spans: Span[] } {
+  const part = member.titlePart
+    ? member.titlePart.label + shown(lists, member.titlePart.key, i)
+    : '';
+  const change = lists.PerChange?.[i];
+  const color = changeColor(change);
+  const size = member.titleSize;
+  return {
+    spans: [
+      {
+        text: String(i + 1) + '. ' + shown(lists, 'Ticker', i) + part + ', C = ',
+        color: TITLE_TEXT_COLOR,
+        size,
+      },
+      { text: lists.Close?.[i] ?? '', color, size },
+      { text: ', %Chg = ', color: TITLE_TEXT_COLOR, size: member.span3Size },
+      { text: change ?? 'null', color, size },
+    ],
+  };
+}
+
+function grouped(lists: ScanLists, key: string, i: number): string {
+  const text = lists[key]?.[i];
+  if (text === undefined) return 'null';
+  try {
+    return numberFormat(text);
+  } catch {
+    return text;
+  }
+}
+
+function scanLine(kind: ScanLine, member: ScanMember, lists: ScanLists, i: number): string {
+  const v = (key: string) => shown(lists, key, i);
+  const adx = () => 'ADX = ' + v('ADX') + ' , PDI = ' + v('PDI') + ' , MDI = ' + v('MDI');
+  switch (kind) {
+    case 'cmpr':
+      return '%CMPR = ' + v('PerCMPR');
+    case 'adx':
+      return adx();
+    case 'adxTrend':
+      return adx() + ' ,' + v('Trend');
+    case 'cmprRsiTrend':
+      return '%CMPR = ' + v('PerCMPR') + ' , RSI = ' + v('RSI') + ' , ' + v('Trend');
+    case 'volume': {
+      const [volume, value] = member.volumeKeys;
+      return 'Volume = ' + grouped(lists, volume, i) + '  Value = ' + grouped(lists, value, i);
+    }
+  }
+}
+
+/** The member's scan lines for row i, top to bottom. */
+export function rowScanLines(member: ScanMember, lists: ScanLists, i: number): string[] {
+  return member.scanLines.map((kind) => scanLine(kind, member, lists, i));
+}
