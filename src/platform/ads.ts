@@ -49,7 +49,9 @@ let initialized: Promise<void> | undefined;
 export function initializeAds(): Promise<void> {
   initialized ??= ads()
     .then((impl) => impl.initializeAds())
-    .catch((error: unknown) => debugPrint(`Ads initialisation failed: ${String(error)}`));
+    .catch((error: unknown) => {
+      debugPrint(`Ads initialisation failed: ${String(error)}`);
+    });
   return initialized;
 }
 
