@@ -1,27 +1,33 @@
-import type { ComponentType } from 'react';
-import { TitledPage } from '../components/components';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-// Stand-in date list pages until the scan date lists land: each shows its title only.
-function temporaryPage(title: string): ComponentType {
-  function TemporaryDateList() {
+// The scan screens load on first use, so the home screen starts without them.
+const load = () => import('./scanDatePages');
+type Name = keyof Awaited<ReturnType<typeof load>>;
+
+function lazyPage(name: Name): ComponentType {
+  const Page = lazy(() => load().then((pages) => ({ default: pages[name] })));
+  function LazyDateList() {
     return (
-      <TitledPage title={title}>
-        <p style={{ padding: 16 }}>Temporary page: {title}</p>
-      </TitledPage>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
     );
   }
-  return TemporaryDateList;
+  return LazyDateList;
 }
 
 /** The date lists the weekly menu opens, by button index. */
 export const weeklyDateLists: readonly ComponentType[] = [
-  temporaryPage('Golden Cross Weekly'),
-  temporaryPage('Slop up Weekly'),
-  temporaryPage('%CMPR Weekly'),
-  temporaryPage('Breakout DVB Weekly'),
-  temporaryPage('Breakout Price Setup Weekly'),
-  temporaryPage('52 Weeks High'),
+  lazyPage('GoldenCrossWeeklyDate'),
+  lazyPage('ScanSlopUpWeeklyDate'),
+  lazyPage('ScanCMPRWeeklyDate'),
+  lazyPage('ScanBreakoutDarvasWeeklyDate'),
+  lazyPage('ScanBreakoutPriceWeeklyDate'),
+  lazyPage('Scan52WeeksHighDate'),
 ];
 
 /** The date lists the daily menu opens, by button index. */
-export const dailyDateLists: readonly ComponentType[] = [temporaryPage('Day Trade')];
+export const dailyDateLists: readonly ComponentType[] = [lazyPage('ScanDailyDate')];
+
+/** The "TOP GAINER" tab's page. */
+export const TopGainerDate = lazyPage('TopGainerDate');

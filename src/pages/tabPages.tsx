@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { TopGainerDate } from './dateLists';
 
 // Tab pages whose screens are not built yet show an empty body.
 function EmptyTabPage() {
@@ -9,7 +10,7 @@ export const tabPages: Record<
   'TopGainerDate' | 'FactSheet_Page' | 'Growth_Rate_Page' | 'Fundametal_Page' | 'ShareHolder_Page',
   ComponentType
 > = {
-  TopGainerDate: EmptyTabPage,
+  TopGainerDate,
   FactSheet_Page: EmptyTabPage,
   Growth_Rate_Page: EmptyTabPage,
   Fundametal_Page: EmptyTabPage,

@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { handleBack, PageStack, usePageStack, type PageStackApi } from './stack';
+
+vi.mock('../platform/device', () => ({ platform: () => 'android' }));
+vi.mock('../platform/backButton', () => ({ listenHardwareBack: () => {} }));
+
+let stacks: Record<string, PageStackApi> = {};
+
+function Page({ name, inner }: { name: string; inner?: boolean }) {
+  const stack = usePageStack();
+  stacks[name] = stack;
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <button onClick={() => setCount(count + 1)}>
+        {name}:{count}
+      </button>
+      {inner ? <PageStack label="inner" initial={() => <Page name={`${name}/bottom`} />} /> : null}
+    </div>
+  );
+}
+
+const visible = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => !b.closest('[aria-hidden="true"]'))
+    .map((b) => b.textContent);
+
+describe('page stacks', () => {
+  it('keeps a covered page mounted with its state and resolves push with the closing value', async () => {
+    stacks = {};
+    render(<PageStack label="root" initial={() => <Page name="a" />} />);
+    act(() => screen.getByText('a:0').click());
+    let closed: unknown = 'pending';
+    act(() => {
+      void stacks.a.push(<Page name="b" />).then((v) => (closed = v));
+    });
+    expect(visible()).toEqual(['b:0']);
+    act(() => stacks.b.pop(42));
+    await act(async () => {});
+    expect(closed).toBe(42);
+    expect(visible()).toEqual(['a:1']);
+  });
+
+  it('replace discards the top page and its state', () => {
+    stacks = {};
+    render(<PageStack label="root" initial={() => <Page name="a" />} />);
+    act(() => screen.getByText('a:0').click());
+    act(() => stacks.a.replace(<Page name="a" />));
+    expect(visible()).toEqual(['a:0']);
+  });
+
+  it('offers the back action to the outermost stack first', () => {
+    stacks = {};
+    render(<PageStack label="root" initial={() => <Page name="consent" />} />);
+    act(() => void stacks.consent.push(<Page name="home" inner />));
+    act(() => void stacks['home/bottom'].push(<Page name="dates" />));
+    expect(visible()).toEqual(['home:0', 'dates:0']);
+    // The root stack closes the whole home page, the inner page with it.
+    act(() => expect(handleBack()).toBe(true));
+    expect(visible()).toEqual(['consent:0']);
+    act(() => expect(handleBack()).toBe(false));
+  });
+
+  it('closes the inner page when the outer stacks hold one page each', () => {
+    stacks = {};
+    render(<PageStack label="root" initial={() => <Page name="home" inner />} />);
+    act(() => void stacks['home/bottom'].push(<Page name="dates" />));
+    act(() => expect(handleBack()).toBe(true));
+    expect(visible()).toEqual(['home:0', 'home/bottom:0']);
+  });
+});

@@ -1,0 +1,90 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { TitledPage } from '../components/components';
+import { debugPrint } from '../debug';
+import { usePageStack, type PageStackApi } from '../nav/stack';
+import { child, getValue, rootRef, type DbRef } from '../platform/database';
+import { GatedState } from './gate';
+import { dateRowTitle, descendingKeyLists } from './keys';
+import { LoadingView, useRead } from './loading';
+import type { ScanMember } from './members';
+import { VirtualList } from './virtualList';
+
+/** The result table a date list opens, given the picked date key. */
+export type ResultTable = ComponentType<{ date: string }>;
+
+/** The state of a scan date list: the gate, the scan node, and the dates as listed. */
+export class ScanDateListState extends GatedState {
+  readonly scanRef: DbRef;
+  readonly dateKeys: string[] = [];
+  readonly dateValues: unknown[] = [];
+
+  constructor(
+    readonly member: ScanMember,
+    private readonly resultTable: ResultTable,
+  ) {
+    super({ logsInterstitialPresent: member.logsInterstitialPresent });
+    this.scanRef = child(rootRef(), member.node);
+  }
+
+  /** The last 200 dates in key order. */
+  readDates(): Promise<unknown> {
+    return getValue(this.scanRef, { limitToLast: 200 });
+  }
+
+  buildList(value: unknown): void {
+    descendingKeyLists(value, this.dateKeys, this.dateValues);
+  }
+
+  /** Opens the result table for `dateKey`, waits until it closes and logs what it closed with. */
+  async _navigatePage(stack: PageStackApi, dateKey: string): Promise<void> {
+    const Table = this.resultTable;
+    const value = await stack.push(<Table date={dateKey} />);
+    debugPrint(String(value ?? null));
+  }
+
+  pickDate(stack: PageStackApi, index: number): void {
+    const dateKey = this.dateKeys[index];
+    this.pick(() => void this._navigatePage(stack, dateKey));
+  }
+}
+
+const dateRowHeight = 49;
+
+function DateListBody({ state }: { state: ScanDateListState }) {
+  const stack = usePageStack();
+  const read = useRead(() => state.readDates());
+  if (!read.delivered) return <LoadingView />;
+  state.buildList(read.value);
+  return (
+    <VirtualList
+      count={state.dateKeys.length}
+      estimateHeight={dateRowHeight}
+      overscan={dateRowHeight * 4}
+      label="Dates"
+      renderRow={(i) => (
+        <div role="listitem">
+          <div className="vp-divider" />
+          <div className="vp-date-row" onClick={() => state.pickDate(stack, i)}>
+            {dateRowTitle(state.dateKeys[i], state.dateValues[i])}
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+/** A scan date list: a full page with its title, or a bare tab body when it has none. */
+export function ScanDateList({ makeState }: { makeState: () => ScanDateListState }) {
+  const [state] = useState(makeState);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const title = state.member.dateTitle;
+  const body = <DateListBody state={state} />;
+  return title === null ? (
+    <div className="vp-tabpage">{body}</div>
+  ) : (
+    <TitledPage title={title}>{body}</TitledPage>
+  );
+}

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { TitledPage } from '../components/components';
+import { child, getValue, rootRef, type DbRef } from '../platform/database';
+import { _checkValue, _color, _MinusColor, numberFormat, roundDouble } from './figures';
+import { LoadingView, useRead } from './loading';
+import type { ScanMember } from './members';
+import { ScanResultRow } from './resultRow';
+import { buildKeyLists, type ScanLists } from './table';
+import { VirtualList } from './virtualList';
+
+/** The state of a scan result table: the three references and one list per kept key. */
+export class ScanResultTableState {
+  readonly scanRef: DbRef;
+  readonly fundamentalRef: DbRef;
+  readonly summaryRef: DbRef;
+  elementCount = 0;
+  lists: ScanLists = {};
+  rows = 0;
+
+  // The figure rules, offered to the rows and blocks.
+  readonly _checkValue = _checkValue;
+  readonly numberFormat = numberFormat;
+  readonly roundDouble = roundDouble;
+  readonly _color = _color;
+  readonly _MinusColor = _MinusColor;
+
+  constructor(
+    readonly member: ScanMember,
+    readonly date: string,
+  ) {
+    const root = rootRef();
+    this.scanRef = child(root, member.node);
+    this.fundamentalRef = child(root, 'StockFundamental');
+    this.summaryRef = child(root, 'StockSummary');
+  }
+
+  readDate(): Promise<unknown> {
+    return getValue(child(this.scanRef, this.date));
+  }
+
+  buildLists(value: unknown): void {
+    const built = buildKeyLists(this.member, value);
+    this.elementCount = built.count;
+    this.lists = built.lists;
+    this.rows = built.rows;
+  }
+}
+
+const rowEstimate = 320;
+
+function ResultBody({ state }: { state: ScanResultTableState }) {
+  const result = useRead(() => state.readDate());
+  if (!result.delivered) return <LoadingView />;
+  state.buildLists(result.value);
+  return (
+    <VirtualList
+      count={state.rows}
+      estimateHeight={rowEstimate}
+      label="Stocks"
+      renderRow={(i) => <ScanResultRow state={state} index={i} />}
+    />
+  );
+}
+
+/** A scan result table: the stocks that passed one scan on one date. */
+export function ScanResultTable({ makeState }: { makeState: () => ScanResultTableState }) {
+  const [state] = useState(makeState);
+  return (
+    <TitledPage
+      title={state.member.resultTitle + state.date}
+      titleSize={state.member.resultTitleSize}
+    >
+      <ResultBody state={state} />
+    </TitledPage>
+  );
+}
