@@ -48,7 +48,7 @@ import {
   parseIndex,
   parsePath,
   parseQuery,
-  prettyJson,
+  restJson,
   selectKeys,
   shallowJson,
   type Leaf,
@@ -440,6 +440,7 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
       for (const t of client.timers) clearTimeout(t);
       client.timers.clear();
       client.ws.terminate();
+      clients.delete(client);
     }
   }
 
@@ -640,16 +641,10 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
         return;
       }
       const node = lookup(root, keys);
-      let body: string;
-      if (read.shallow) {
-        body = shallowJson(node);
-        if (print === 'pretty') body = prettyJson(JSON.parse(body) as Value | null);
-      } else if (print === 'pretty') {
-        const selected = read.query && isBranch(node) ? selectKeys(node, read.query) : undefined;
-        body = selected && selected.length === 0 ? 'null' : prettyJson(node, selected);
-      } else {
-        body = answerJson(node, read.query);
-      }
+      const pretty = print === 'pretty';
+      const selected = read.query && isBranch(node) ? selectKeys(node, read.query) : undefined;
+      let body = read.shallow ? shallowJson(node, pretty) : restJson(node, selected, pretty);
+      if (pretty) body += '\n';
       answer(res, 200, body);
     };
     const ms = ruleFor(delays, keys) ?? 0;

@@ -354,35 +354,56 @@ export function answerJson(node: Value | null, query: Query | null): string {
 }
 
 /** The shallow answer: a map's keys each set to true; a leaf as it is. */
-export function shallowJson(node: Value | null, keys?: string[]): string {
+export function shallowJson(node: Value | null, pretty = false): string {
   if (!isBranch(node)) return toJson(node);
-  const list = keys ?? sortedKeys(node);
-  if (list.length === 0) return 'null';
-  return '{' + list.map((k) => JSON.stringify(k) + ':true').join(',') + '}';
+  const keys = sortedKeys(node);
+  if (keys.length === 0) return 'null';
+  const entries = keys.map((k) => JSON.stringify(k) + (pretty ? ': true' : ':true'));
+  return pretty ? '{\n  ' + entries.join(',\n  ') + '\n}' : '{' + entries.join(',') + '}';
 }
 
-/** Indented JSON with maps in the service's key order, for people reading with curl. */
-export function prettyJson(node: Value | null, keys?: string[]): string {
+const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
+
+/** As the service's REST output shows a map: an array when its keys are mostly 0..n. */
+function asArray(keys: string[]): boolean {
+  if (!keys.every((k) => ARRAY_INDEX.test(k))) return false;
+  return Number(keys[keys.length - 1]) < 2 * keys.length;
+}
+
+/**
+ * REST output: maps in the service's key order, array-like maps as arrays, `pretty` indented
+ * by two spaces. `only` restricts the top map to the keys a query selected.
+ */
+export function restJson(node: Value | null, only?: string[], pretty = false): string {
   const out: string[] = [];
-  const write = (v: Value | null, indent: string, only?: string[]) => {
+  const nl = pretty ? '\n' : '';
+  const write = (v: Value | null, indent: string, keys?: string[]) => {
     if (!isBranch(v)) {
       out.push(v === null ? 'null' : JSON.stringify(v));
       return;
     }
-    const list = only ?? sortedKeys(v);
+    const list = keys ?? sortedKeys(v);
     if (list.length === 0) {
       out.push('null');
       return;
     }
-    const inner = indent + '  ';
-    out.push('{\n');
+    const inner = pretty ? indent + '  ' : '';
+    const array = asArray(list);
+    out.push(array ? '[' : '{', nl);
+    let next = 0;
     list.forEach((k, i) => {
-      out.push(inner, JSON.stringify(k), ': ');
+      if (array) {
+        for (const at = Number(k); next < at; next++) out.push(inner, 'null,', nl);
+        next++;
+        out.push(inner);
+      } else {
+        out.push(inner, JSON.stringify(k), pretty ? ': ' : ':');
+      }
       write(v[k], inner);
-      out.push(i < list.length - 1 ? ',\n' : '\n');
+      out.push(i < list.length - 1 ? ',' : '', nl);
     });
-    out.push(indent, '}');
+    out.push(indent, array ? ']' : '}');
   };
-  write(node, '', keys);
+  write(node, '', only);
   return out.join('');
 }
