@@ -21,7 +21,8 @@ async function openMenuScan(s: AppSession, tab: string, button: string) {
   await s.page.getByRole('button', { name: button }).click();
 }
 
-const dateRows = (s: AppSession) => s.page.getByRole('list', { name: 'Dates' }).getByRole('listitem');
+const dateRows = (s: AppSession) =>
+  s.page.getByRole('list', { name: 'Dates' }).getByRole('listitem');
 const stockRows = (s: AppSession) =>
   s.page.getByRole('list', { name: 'Stocks' }).getByRole('listitem');
 const advert = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test advertisement' });

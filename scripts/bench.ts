@@ -50,7 +50,7 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
   const browser = await launchChromium();
   try {
     const paints: number[] = [];
-    let js = { bytes: 0, gzip: 0, files: 0 };
+    const js = { bytes: 0, gzip: 0, files: 0 };
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       await context.addInitScript(() => {
