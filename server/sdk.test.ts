@@ -173,6 +173,20 @@ describe('queries applied by the server', () => {
     expect(value[dates[249]]).toEqual(scanDate(['A249', 'B249']));
   });
 
+  it('answers different limits on a big node each with their own children', async () => {
+    const keys = Object.keys(big);
+    for (const [n, fromEnd] of [
+      [1000, true],
+      [2000, true],
+      [1000, false],
+      [1000, true],
+    ] as const) {
+      const constraint = fromEnd ? limitToLast(n) : limitToFirst(n);
+      const snap = await get(query(ref(db, 'Big'), constraint));
+      expect(keysOf(snap)).toEqual(fromEnd ? keys.slice(-n) : keys.slice(0, n));
+    }
+  });
+
   const orderCases: {
     name: string;
     path: string;

@@ -259,7 +259,12 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     if (client.timers.size >= MAX_PENDING) throw new ProtocolError(1008, 'too many pending reads');
     const timer = setTimeout(() => {
       client.timers.delete(timer);
-      if (!client.closed) task();
+      if (client.closed) return;
+      try {
+        task();
+      } catch {
+        shut(client, 1011, 'internal error');
+      }
     }, ms);
     client.timers.add(timer);
   }
@@ -649,7 +654,13 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     };
     const ms = ruleFor(delays, keys) ?? 0;
     if (ms > 0) {
-      const timer = setTimeout(respond, ms);
+      const timer = setTimeout(() => {
+        try {
+          respond();
+        } catch {
+          restError(res, 500, 'internal error');
+        }
+      }, ms);
       res.on('close', () => clearTimeout(timer));
     } else {
       respond();
@@ -770,6 +781,14 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
   // --- HTTP ----------------------------------------------------------------------------------
 
   const http = createServer((req, res) => {
+    try {
+      route(req, res);
+    } catch {
+      restError(res, 500, 'internal error');
+    }
+  });
+
+  function route(req: IncomingMessage, res: ServerResponse) {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const rawPath = q === -1 ? url : url.slice(0, q);
@@ -791,7 +810,7 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
       return;
     }
     restError(res, 404, 'Not found: read /PATH.json, or connect the SDK to the ws:// URL');
-  });
+  }
   http.on('clientError', (_unusedErr, socket: Socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
     else socket.destroy();

@@ -343,14 +343,26 @@ export function toJson(value: Value | null): string {
   return json;
 }
 
+const queryJsonCache = new WeakMap<Branch, Map<string, string>>();
+const QUERIES_KEPT_PER_NODE = 16;
+
 /** The JSON of the answer to a read of `node` under `query` (null query = the whole node). */
 export function answerJson(node: Value | null, query: Query | null): string {
   if (query === null || !isBranch(node)) return toJson(node);
+  const id = JSON.stringify(query);
+  const kept = queryJsonCache.get(node)?.get(id);
+  if (kept !== undefined) return kept;
   const keys = selectKeys(node, query);
   if (keys.length === 0) return 'null';
   if (keys.length === sortedKeys(node).length) return toJson(node);
-  const parts = keys.map((k) => JSON.stringify(k) + ':' + toJson(node[k]));
-  return '{' + parts.join(',') + '}';
+  const json = '{' + keys.map((k) => JSON.stringify(k) + ':' + toJson(node[k])).join(',') + '}';
+  if (json.length >= CACHE_FROM_CHARS) {
+    let perNode = queryJsonCache.get(node);
+    if (!perNode) queryJsonCache.set(node, (perNode = new Map()));
+    if (perNode.size >= QUERIES_KEPT_PER_NODE) perNode.delete(perNode.keys().next().value!);
+    perNode.set(id, json);
+  }
+  return json;
 }
 
 /** The shallow answer: a map's keys each set to true; a leaf as it is. */
