@@ -1,11 +1,13 @@
 // `npm run bench`: figures for the production build in headless chromium, and for the local
 // database. Prints plain lines; asserts nothing.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { serveStatic } from './static-server';
+import { startServer, type DatabaseServer } from '../server/server';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
@@ -21,22 +23,6 @@ export function run(args: string[], env: NodeJS.ProcessEnv = process.env): Promi
     const child = spawn(process.execPath, args, { env, stdio: 'inherit' });
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${args.join(' ')}: ${code}`))));
   });
-}
-
-export async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
-  await run(
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      '--bypass-lock',
-    ],
-    { ...process.env, ...env },
-  );
 }
 
 export async function slowDown(page: Page): Promise<void> {
@@ -99,11 +85,220 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
   }
 }
 
-const outDir = '.e2e-builds/bench';
-await buildApp(outDir, {});
-const app = await serveStatic(outDir);
+/** In the page: the longest task, and when a selector first matched, from the last click. */
+async function watch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.benchTasks = [] as number[];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) (w.benchTasks as number[]).push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    // Only the click that starts a measurement counts (not, say, the ad's Close).
+    document.addEventListener(
+      'click',
+      () => {
+        if (w.benchArmed) w.benchClick = performance.now();
+        w.benchArmed = false;
+      },
+      true,
+    );
+  });
+}
+
+async function arm(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as Record<string, boolean>).benchArmed = true));
+}
+
+/** Milliseconds from the armed click until `ready()` holds in a painted frame. */
+async function sinceClick(page: Page, ready: string): Promise<number> {
+  return page.evaluate(
+    (source) =>
+      new Promise<number>((resolve) => {
+        const check = new Function(`return (${source})()`) as () => boolean;
+        const w = window as unknown as Record<string, number>;
+        const tick = () => {
+          if (check()) {
+            requestAnimationFrame(() =>
+              setTimeout(() => resolve(performance.now() - w.benchClick)),
+            );
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        tick();
+      }),
+    ready,
+  );
+}
+
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as Record<string, number[]>;
+    const tasks = w.benchTasks;
+    w.benchTasks = [];
+    return tasks.length ? Math.max(...tasks) : 0;
+  });
+}
+
+// Rows whose box meets the viewport, and whether both blocks of each are filled in.
+const firstDateRow = `() => !!document.querySelector('[aria-label="Dates"] [role=listitem]')`;
+const firstStockRow = `() => !!document.querySelector('[aria-label="Stocks"] .vp-row-title')`;
+const visibleRowsFilled = `() => {
+  const list = document.querySelector('[aria-label="Stocks"]');
+  if (!list) return false;
+  const view = list.getBoundingClientRect();
+  const rows = [...list.querySelectorAll('[role=listitem]')].filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom;
+  });
+  return rows.length > 0 && rows.every((row) =>
+    row.querySelector('.vp-fundamentals .vp-line') && row.querySelector('.vp-summary .vp-line'));
+}`;
+
+const countVisibleRows = `() => {
+  const list = document.querySelector('[aria-label="Stocks"]');
+  const view = list.getBoundingClientRect();
+  return [...list.querySelectorAll('[role=listitem]')].filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom;
+  }).length;
+}`;
+
+interface BenchWindow {
+  benchGet(keys: string[], limitToLast?: number): Promise<number>;
+}
+
+interface ScanRun {
+  listFirst: number;
+  listTask: number;
+  listReads: number;
+  sdkList: number;
+  tapFirst: number;
+  tapFilled: number;
+  tapTask: number;
+  tapReads: number;
+  visibleRows: number;
+  sdkDate: number;
+}
+
+const sum = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
+
+async function scanFigures(appUrl: string, db: DatabaseServer, node: string, label: string) {
+  const browser = await launchChromium();
+  const results: ScanRun[] = [];
+  let date = '';
+  let records = 0;
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      // tsx names functions with a helper the page lacks.
+      await context.addInitScript('window.__name = (f) => f');
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
+      await slowDown(page);
+      await watch(page);
+
+      db.resetCounts();
+      await arm(page);
+      await page.getByRole('button', { name: label }).click();
+      const listFirst = await sinceClick(page, firstDateRow);
+      const listTask = await longestTask(page);
+      const listReads = sum(db.readCounts());
+
+      const row = page.getByRole('list', { name: 'Dates' }).getByRole('listitem').first();
+      date = ((await row.textContent()) ?? '').split(' , ')[0];
+      records = Number(((await row.textContent()) ?? '').split('= ')[1]);
+      await page.waitForTimeout(1500); // the gate's ad has loaded by now
+      db.resetCounts();
+      await arm(page);
+      await row.click();
+      await page.getByRole('button', { name: 'Close' }).click();
+      const tapFirst = await sinceClick(page, firstStockRow);
+      const tapFilled = await sinceClick(page, visibleRowsFilled);
+      const tapTask = await longestTask(page);
+      const tapReads = sum(db.readCounts());
+      const visibleRows = await page.evaluate(`(${countVisibleRows})()`);
+
+      // The SDK alone, in a page of its own under the same slowdown: a cold get of the node's
+      // last 200 dates, then a warm get of the date.
+      const sdkPage = await context.newPage();
+      await sdkPage.goto(new URL('bench/sdk.html', appUrl).href);
+      await slowDown(sdkPage);
+      const sdkList = await sdkPage.evaluate(
+        (n) => (window as unknown as BenchWindow).benchGet([n], 200),
+        node,
+      );
+      const sdkDate = await sdkPage.evaluate(
+        ([n, d]) => (window as unknown as BenchWindow).benchGet([n, d]),
+        [node, date],
+      );
+      await context.close();
+      results.push({
+        listFirst,
+        listTask,
+        listReads,
+        sdkList,
+        tapFirst,
+        tapFilled,
+        tapTask,
+        tapReads,
+        visibleRows: Number(visibleRows),
+        sdkDate,
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+  const m = (key: keyof ScanRun) => median(results.map((r) => r[key]));
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  console.log(
+    `scans.date-list-open (${node}, last 200 dates): first row ${ms(m('listFirst'))}; SDK cold get ${ms(m('sdkList'))}; ratio ${(m('listFirst') / m('sdkList')).toFixed(2)}x; reads ${m('listReads')}; longest task ${ms(m('listTask'))}`,
+  );
+  console.log(
+    `scans.date-tap (${node}/${date}, ${records} stocks): first row ${ms(m('tapFirst'))}; SDK warm get ${ms(m('sdkDate'))}; ratio ${(m('tapFirst') / m('sdkDate')).toFixed(2)}x; visible rows filled ${ms(m('tapFilled'))}; reads ${m('tapReads')} for ${m('visibleRows')} visible rows (${(m('tapReads') / Math.max(1, m('visibleRows'))).toFixed(2)} per row incl. the date); longest task ${ms(m('tapTask'))}`,
+  );
+  console.log(`scans: medians over ${runs} runs at ${cpuSlowdown}x CPU slowdown`);
+}
+
+const dataFile = process.env.DEMO_DATA ?? 'data/demo.json';
+if (!existsSync(dataFile))
+  await run(['node_modules/tsx/dist/cli.mjs', 'scripts/gen-demo.ts', '--out', dataFile]);
+const db = await startServer({ data: JSON.parse(await readFile(dataFile, 'utf8')) });
+const build = (config: string, outDir: string) =>
+  run(
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '-c',
+      config,
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
+    { ...process.env, VITE_DATABASE_URL: db.url, VITE_TEST_AD_DELAY_MS: '200' },
+  );
 try {
-  await startupFigures(app.url, outDir);
+  // The production build for start-up; the same app with the SDK-alone page for the scans.
+  const prodDir = '.e2e-builds/bench-prod';
+  const scanDir = '.e2e-builds/bench-scans';
+  await Promise.all([build('vite.config.ts', prodDir), build('vite.bench.config.ts', scanDir)]);
+  const prod = await serveStatic(prodDir);
+  const scans = await serveStatic(scanDir);
+  try {
+    await startupFigures(prod.url, prodDir);
+    await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
+  } finally {
+    await prod.close();
+    await scans.close();
+  }
 } finally {
-  await app.close();
+  await db.close();
+}
+if (existsSync('scripts/bench-db.ts')) {
+  await run(['node_modules/tsx/dist/cli.mjs', 'scripts/bench-db.ts', '--data', dataFile]);
 }
