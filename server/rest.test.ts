@@ -192,6 +192,28 @@ describe('admin requests', () => {
     }
   });
 
+  const stored = [
+    { name: 'null children disappear', tree: { A: { x: null, y: 1 } }, path: 'A', want: { y: 1 } },
+    { name: 'a map left empty disappears', tree: { A: { x: { y: {} } } }, path: 'A', want: null },
+    {
+      name: 'nulls in an array leave holes',
+      tree: { A: [null, 'b', null] },
+      path: 'A',
+      want: [null, 'b'],
+    },
+    { name: 'an array of one empty text stays', tree: { A: [''] }, path: 'A', want: [''] },
+    {
+      name: 'an array is a map with integer keys',
+      tree: { A: ['x', 'y'] },
+      path: 'A/1',
+      want: 'y',
+    },
+  ];
+  it.each(stored)('stores as the service does: $name', async ({ tree, path, want }) => {
+    expect((await admin('data', tree)).status).toBe(200);
+    expect(await (await rest(`/${path}.json`)).json()).toEqual(want);
+  });
+
   it('fails a path and everything below it, then clears', async () => {
     await admin('fail', { path: '/Value', status: 'permission_denied' });
     expect((await rest('/Value/text.json')).status).toBe(401);
@@ -234,6 +256,12 @@ describe('admin requests', () => {
     { name: 'a delay without ms', path: 'delay', body: '{"path":"a"}', status: 400 },
     { name: 'a fail with a bad path', path: 'fail', body: '{"path":"a#b"}', status: 400 },
     { name: 'an unknown request', path: 'nothing', body: '{}', status: 404 },
+    {
+      name: 'data nested deeper than 32 levels',
+      path: 'data',
+      body: '{"a":'.repeat(40) + '1' + '}'.repeat(40),
+      status: 400,
+    },
   ];
   it.each(badAdmin)('$status for $name, data kept', async ({ path, body, status }) => {
     const res = await rest(`/.admin/${path}`, { method: 'POST', body });
