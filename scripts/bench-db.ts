@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { get, getDatabase, limitToLast, query, ref, type Database } from 'firebase/database';
+import { RawClient } from '../server/test-helpers';
 
 const CLIENTS = 50;
 const GETS_PER_CLIENT = 200;
@@ -91,6 +92,14 @@ function startDatabase(file: string): Promise<{ url: string; child: ChildProcess
   });
 }
 
+/** A value as the wire protocol carries it: arrays as maps with integer keys. */
+function toWire(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) if (v !== null) out[k] = toWire(v);
+  return out;
+}
+
 let apps = 0;
 function openDb(url: string): { app: FirebaseApp; db: Database } {
   const app = initializeApp({ databaseURL: url }, `bench-db-${++apps}`);
@@ -145,6 +154,7 @@ export async function benchDatabase(dataFile?: string, runs = 7): Promise<string
   const dir = mkdtempSync(join(tmpdir(), 'velumira-bench-db-'));
   let server: { url: string; child: ChildProcess } | undefined;
   const opened: FirebaseApp[] = [];
+  const rawClients: RawClient[] = [];
   try {
     let file = dataFile ?? 'data/demo.json';
     let data: Tree;
@@ -231,7 +241,42 @@ export async function benchDatabase(dataFile?: string, runs = 7): Promise<string
         `p99 ${percentile(latencies, 99).toFixed(2)} ms, lost ${lost}, wrong ${wrong}, ` +
         `${latencies.length} answers in ${seconds.toFixed(1)} s`,
     );
+
+    // The same reads from raw protocol clients: the server's share, without the SDK's work.
+    const httpUrl = `http://${new URL(server.url).host}`;
+    const raws = await Promise.all(clients.map(() => RawClient.open(httpUrl)));
+    rawClients.push(...raws);
+    const rawLatencies: number[] = [];
+    let rawLost = 0;
+    let rawWrong = 0;
+    const rawStarted = performance.now();
+    await Promise.all(
+      raws.map(async (raw, i) => {
+        for (const read of clients[i].reads) {
+          const q = read.last === undefined ? {} : { l: read.last, vf: 'r' };
+          const t0 = performance.now();
+          const answer = await withTimeout(
+            raw.request('g', { p: '/' + read.path, q }),
+            GET_TIMEOUT_MS,
+          );
+          if (answer === LOST) {
+            rawLost++;
+            continue;
+          }
+          rawLatencies.push(performance.now() - t0);
+          if (answer.s !== 'ok' || !isDeepStrictEqual(answer.d, toWire(read.want))) rawWrong++;
+        }
+      }),
+    );
+    const rawSeconds = (performance.now() - rawStarted) / 1000;
+    rawLatencies.sort((a, b) => a - b);
+    say(
+      `db.load-raw: ${CLIENTS} protocol clients x ${GETS_PER_CLIENT} gets: ` +
+        `p50 ${percentile(rawLatencies, 50).toFixed(2)} ms, p99 ${percentile(rawLatencies, 99).toFixed(2)} ms, ` +
+        `lost ${rawLost}, wrong ${rawWrong}, ${rawLatencies.length} answers in ${rawSeconds.toFixed(1)} s`,
+    );
   } finally {
+    for (const raw of rawClients) raw.close();
     await Promise.all(opened.map((a) => deleteApp(a)));
     if (server) {
       server.child.removeAllListeners('exit');

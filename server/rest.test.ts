@@ -214,6 +214,15 @@ describe('admin requests', () => {
     expect(await (await rest(`/${path}.json`)).json()).toEqual(want);
   });
 
+  it('keeps keys that name object properties as plain data', async () => {
+    const body = '{"Odd":{"__proto__":{"x":1},"constructor":2}}';
+    expect((await rest('/.admin/data', { method: 'POST', body })).status).toBe(200);
+    expect(await (await rest('/Odd.json')).text()).toBe('{"__proto__":{"x":1},"constructor":2}');
+    expect(await (await rest('/Odd/__proto__/x.json')).text()).toBe('1');
+    expect(await (await rest('/Odd/toString.json')).text()).toBe('null');
+    expect(await (await rest('/Odd/constructor.json')).text()).toBe('2');
+  });
+
   it('fails a path and everything below it, then clears', async () => {
     await admin('fail', { path: '/Value', status: 'permission_denied' });
     expect((await rest('/Value/text.json')).status).toBe(401);

@@ -2,7 +2,10 @@
 // the service's key order, queries, and JSON output of answers.
 
 export type Leaf = string | number | boolean;
-/** A map node. Built with a null prototype, so any key (even "__proto__") is plain data. */
+/**
+ * A map node: a plain object (JSON.stringify is much faster on those than on null-prototype
+ * ones). Children are only read by own keys, and "__proto__" is stored as an own property.
+ */
 export interface Branch {
   [key: string]: Value;
 }
@@ -51,7 +54,7 @@ function normaliseAt(input: unknown, at: string[], depth: number): Value | null 
       throw new DataError(`${where(at)}: a ${typeof input} is not a JSON value`);
   }
   if (depth >= MAX_DEPTH) throw new DataError(`${where(at)}: deeper than ${MAX_DEPTH} levels`);
-  const out = Object.create(null) as Branch;
+  const out: Branch = {};
   let any = false;
   if (Array.isArray(input)) {
     for (let i = 0; i < input.length; i++) {
@@ -72,7 +75,11 @@ function normaliseAt(input: unknown, at: string[], depth: number): Value | null 
       if (problem) throw new DataError(`${where(at)}: ${problem}`);
       const child = normaliseAt(source[key], [...at, key], depth + 1);
       if (child !== null) {
-        out[key] = child;
+        if (key === '__proto__') {
+          Object.defineProperty(out, key, { value: child, enumerable: true, writable: true });
+        } else {
+          out[key] = child;
+        }
         any = true;
       }
     }
@@ -329,8 +336,9 @@ export function selectKeys(node: Branch, query: Query): string[] {
 // JSON output
 
 const jsonCache = new WeakMap<Branch, string>();
-// Answers this large are kept, so repeated reads of a big node serialise it once.
-const CACHE_FROM_CHARS = 32 * 1024;
+// Answers this large are kept, so repeated reads of a node serialise it once. The data is
+// read-only, so the kept text stays right; it is dropped with its node on setData.
+const CACHE_FROM_CHARS = 4 * 1024;
 
 export function toJson(value: Value | null): string {
   if (value === null) return 'null';
