@@ -229,6 +229,9 @@ describe('admin requests', () => {
     expect((await rest('/Order.json')).status).toBe(200);
     await admin('fail', { path: 'Value', status: 'unavailable' });
     expect((await rest('/Value.json')).status).toBe(503);
+    await admin('fail', { path: 'Value', status: 'constructor' });
+    const res = await rest('/Value.json');
+    expect([res.status, await res.json()]).toEqual([500, { error: 'constructor' }]);
     await admin('clear');
     expect((await rest('/Value.json')).status).toBe(200);
   });

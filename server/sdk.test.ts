@@ -360,6 +360,8 @@ describe('test controls', () => {
     expect((await get(ref(db, 'SecretOther'))).val()).toEqual({ x: 2 });
     server.fail('Secret', 'unavailable');
     await expect(get(ref(db, 'Secret'))).rejects.toThrow(/unavailable/i);
+    server.fail('Secret', 'constructor');
+    await expect(get(ref(db, 'Secret'))).rejects.toThrow(/constructor/);
     server.fail('Secret', null);
     expect((await get(ref(db, 'Secret'))).val()).toEqual({ x: 1 });
   });

@@ -121,6 +121,10 @@ const restStatus: Record<string, number> = {
   too_big: 413,
 };
 
+function statusText(status: string): string {
+  return Object.hasOwn(statusTexts, status) ? statusTexts[status] : status;
+}
+
 const WRITE_ACTIONS = new Set(['p', 'm', 'o', 'om', 'oc']);
 const OK_ACTIONS = new Set(['s', 'auth', 'gauth', 'unauth', 'appcheck', 'unappcheck', 'unappeck']);
 
@@ -304,7 +308,7 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     later(client, ruleFor(delays, keys) ?? 0, () => {
       const failure = ruleFor(failures, keys);
       if (failure !== undefined) {
-        reply(client, r, failure, JSON.stringify(statusTexts[failure] ?? failure));
+        reply(client, r, failure, JSON.stringify(statusText(failure)));
         return;
       }
       if (action === 'g') {
@@ -381,9 +385,12 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     if (client.tokens < 1) throw new ProtocolError(1008, 'too many requests');
     client.tokens--;
     if (isBinary) throw new ProtocolError(1003, 'binary frames are not part of the protocol');
-    const text = Array.isArray(raw)
-      ? Buffer.concat(raw).toString('utf8')
-      : Buffer.from(raw as ArrayBuffer).toString('utf8');
+    const bytes = Array.isArray(raw)
+      ? Buffer.concat(raw)
+      : Buffer.isBuffer(raw)
+        ? raw
+        : Buffer.from(raw);
+    const text = bytes.toString('utf8');
     if (client.frames) {
       client.frameChars += text.length;
       if (client.frameChars > MAX_MESSAGE_CHARS) throw new ProtocolError(1009, 'message too big');
@@ -638,7 +645,11 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     const respond = () => {
       const failure = ruleFor(failures, keys);
       if (failure !== undefined) {
-        restError(res, restStatus[failure] ?? 500, statusTexts[failure] ?? failure);
+        restError(
+          res,
+          Object.hasOwn(restStatus, failure) ? restStatus[failure] : 500,
+          statusText(failure),
+        );
         return;
       }
       if (print === 'silent') {
