@@ -85,7 +85,7 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
   }
 }
 
-/** In the page: the longest task, and when a selector first matched, from the last click. */
+/** In the page: long tasks, and the time of each armed click. */
 async function watch(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
@@ -105,29 +105,41 @@ async function watch(page: Page): Promise<void> {
   });
 }
 
-async function arm(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as unknown as Record<string, boolean>).benchArmed = true));
+/**
+ * Arms the next click: from it on, each animation frame checks the conditions (sources of
+ * functions run in the page) and records when each first holds, in ms after the click.
+ */
+async function arm(page: Page, conditions: Record<string, string>): Promise<void> {
+  await page.evaluate((sources) => {
+    const w = window as unknown as Record<string, unknown>;
+    const checks = Object.entries(sources).map(
+      ([name, source]) => [name, new Function(`return (${source})()`) as () => boolean] as const,
+    );
+    const times: Record<string, number> = {};
+    w.benchTimes = times;
+    w.benchArmed = true;
+    const frame = () => {
+      const clicked = w.benchClick as number | undefined;
+      if (clicked !== undefined) {
+        for (const [name, check] of checks) {
+          if (times[name] === undefined && check()) times[name] = performance.now() - clicked;
+        }
+      }
+      if (Object.keys(times).length < checks.length) requestAnimationFrame(frame);
+    };
+    w.benchClick = undefined;
+    requestAnimationFrame(frame);
+  }, conditions);
 }
 
-/** Milliseconds from the armed click until `ready()` holds in a painted frame. */
-async function sinceClick(page: Page, ready: string): Promise<number> {
+/** The times recorded since the armed click, once all `count` conditions have held. */
+async function times(page: Page, count: number): Promise<Record<string, number>> {
+  await page.waitForFunction(
+    (n) => Object.keys((window as unknown as { benchTimes: object }).benchTimes).length === n,
+    count,
+  );
   return page.evaluate(
-    (source) =>
-      new Promise<number>((resolve) => {
-        const check = new Function(`return (${source})()`) as () => boolean;
-        const w = window as unknown as Record<string, number>;
-        const tick = () => {
-          if (check()) {
-            requestAnimationFrame(() =>
-              setTimeout(() => resolve(performance.now() - w.benchClick)),
-            );
-          } else {
-            requestAnimationFrame(tick);
-          }
-        };
-        tick();
-      }),
-    ready,
+    () => (window as unknown as { benchTimes: Record<string, number> }).benchTimes,
   );
 }
 
@@ -201,9 +213,9 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
       await watch(page);
 
       db.resetCounts();
-      await arm(page);
+      await arm(page, { first: firstDateRow });
       await page.getByRole('button', { name: label }).click();
-      const listFirst = await sinceClick(page, firstDateRow);
+      const listFirst = (await times(page, 1)).first;
       const listTask = await longestTask(page);
       const listReads = sum(db.readCounts());
 
@@ -212,11 +224,10 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
       records = Number(((await row.textContent()) ?? '').split('= ')[1]);
       await page.waitForTimeout(1500); // the gate's ad has loaded by now
       db.resetCounts();
-      await arm(page);
+      await arm(page, { first: firstStockRow, filled: visibleRowsFilled });
       await row.click();
       await page.getByRole('button', { name: 'Close' }).click();
-      const tapFirst = await sinceClick(page, firstStockRow);
-      const tapFilled = await sinceClick(page, visibleRowsFilled);
+      const { first: tapFirst, filled: tapFilled } = await times(page, 2);
       const tapTask = await longestTask(page);
       const tapReads = sum(db.readCounts());
       const visibleRows = await page.evaluate(`(${countVisibleRows})()`);

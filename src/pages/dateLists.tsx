@@ -1,11 +1,17 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { preloadDatabase } from '../platform/database';
 
-// The scan screens load on first use, so the home screen starts without them.
+// The scan screens load on first use, so the home screen starts without them. Their first read
+// needs the database SDK, so that starts loading alongside rather than after.
 const load = () => import('./scanDatePages');
+
 type Name = keyof Awaited<ReturnType<typeof load>>;
 
 function lazyPage(name: Name): ComponentType {
-  const Page = lazy(() => load().then((pages) => ({ default: pages[name] })));
+  const Page = lazy(() => {
+    preloadDatabase();
+    return load().then((pages) => ({ default: pages[name] }));
+  });
   function LazyDateList() {
     return (
       <Suspense fallback={null}>

@@ -52,6 +52,13 @@ function database() {
   return databasePromise;
 }
 
+/** Starts loading the SDK for a read that is about to come; connects nothing. */
+export function preloadDatabase(): void {
+  database().catch(() => {
+    // The read itself will try again.
+  });
+}
+
 /** One-time read of `ref`: its value as a tree of maps, arrays and texts, or null when absent. */
 export async function getValue(ref: DbRef, options: ReadOptions = {}): Promise<unknown> {
   if (!ref.valid) return null;

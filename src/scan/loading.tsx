@@ -18,17 +18,18 @@ export function PendingForm() {
 }
 
 /**
- * A one-time read started when the view is created: undefined until it delivers. A failed
- * read never delivers.
+ * A one-time read, started as the view is first built (not after it has been painted): undefined
+ * until it delivers. A failed read never delivers.
  */
 export function useRead<T>(read: () => Promise<T>): { delivered: boolean; value: T | undefined } {
+  const [pending] = useState(read);
   const [state, setState] = useState<{ delivered: boolean; value: T | undefined }>({
     delivered: false,
     value: undefined,
   });
   useEffect(() => {
     let current = true;
-    read().then(
+    pending.then(
       (value) => {
         if (current) setState({ delivered: true, value });
       },
@@ -39,8 +40,6 @@ export function useRead<T>(read: () => Promise<T>): { delivered: boolean; value:
     return () => {
       current = false;
     };
-    // The read is started once, when the view is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [pending]);
   return state;
 }

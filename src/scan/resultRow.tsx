@@ -34,24 +34,6 @@ function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
   );
 }
 
-/**
- * A block over its own one-time read: the pending form until the read delivers, then its lines.
- * The lines are worked out once per delivered read; one bad record leaves an empty block.
- */
-function ReadBlock({
-  read,
-  render,
-  spaced,
-}: {
-  read: () => Promise<unknown>;
-  render: (record: unknown) => Line[];
-  spaced: boolean;
-}) {
-  const result = useRead(() => read().then((value) => safely(() => render(value ?? null))));
-  if (!result.delivered || !result.value) return <PendingForm />;
-  return <Lines lines={result.value} spaced={spaced} />;
-}
-
 function safely(render: () => Line[]): Line[] {
   try {
     return render();
@@ -60,19 +42,59 @@ function safely(render: () => Line[]): Line[] {
   }
 }
 
+/** A block's lines, or its pending form until its read has delivered. */
+function Block({
+  read,
+  spaced,
+}: {
+  read: { delivered: boolean; value?: Line[] };
+  spaced: boolean;
+}) {
+  if (!read.delivered || !read.value) return <PendingForm />;
+  return <Lines lines={read.value} spaced={spaced} />;
+}
+
+const never = new Promise<Line[]>(() => {});
+
+/**
+ * About a filled row's height. A row waiting for its blocks keeps at least this much room, so
+ * the lazy list does not build (and read for) rows that the filled blocks will push out of view.
+ */
+export const ROW_HEIGHT_ESTIMATE = 262;
+
 /** One stock of a scan result table: title, scan lines, fundamentals and company summary. */
 export function ScanResultRow({ state, index }: { state: ScanResultTableState; index: number }) {
   const { member, lists } = state;
   const ticker = rowTicker(lists, index);
   const title = rowTitle(member, lists, index);
   const scanLines = rowScanLines(member, lists, index);
+  // Each row reads its stock's fundamentals, then its summary; a row without a symbol reads nothing.
+  const fundamentals = useRead(() =>
+    ticker === undefined
+      ? never
+      : getValue(child(state.fundamentalRef, ticker)).then((record) =>
+          safely(() => fundamentalsLines(record, rowGroups(lists, index), ticker, member)),
+        ),
+  );
+  const summary = useRead(() =>
+    ticker === undefined
+      ? never
+      : getValue(child(state.summaryRef, ticker)).then((record) =>
+          safely(() => summaryLines(record, 'scan', ticker)),
+        ),
+  );
+  const waiting = ticker !== undefined && !(fundamentals.delivered && summary.delivered);
   const open = () => {
     if (ticker !== undefined) factsheetLink(ticker, 'th');
   };
   return (
     <div role="listitem">
       <div className="vp-divider" />
-      <div className="vp-result-row" onClick={open}>
+      <div
+        className="vp-result-row"
+        style={waiting ? { minHeight: ROW_HEIGHT_ESTIMATE - 1 } : undefined}
+        onClick={open}
+      >
         <div className="vp-row-title">
           {title.spans.map((span, n) => (
             <span key={n} style={{ color: argb(span.color), fontSize: span.size }}>
@@ -86,31 +108,12 @@ export function ScanResultRow({ state, index }: { state: ScanResultTableState; i
               {text}
             </div>
           ))}
-          {ticker === undefined ? (
-            <>
-              <PendingForm />
-              <PendingForm />
-            </>
-          ) : (
-            <>
-              <div className="vp-fundamentals">
-                <ReadBlock
-                  read={() => getValue(child(state.fundamentalRef, ticker))}
-                  render={(record) =>
-                    fundamentalsLines(record, rowGroups(lists, index), ticker, member)
-                  }
-                  spaced
-                />
-              </div>
-              <div className="vp-summary">
-                <ReadBlock
-                  read={() => getValue(child(state.summaryRef, ticker))}
-                  render={(record) => summaryLines(record, 'scan', ticker)}
-                  spaced={false}
-                />
-              </div>
-            </>
-          )}
+          <div className="vp-fundamentals">
+            <Block read={fundamentals} spaced />
+          </div>
+          <div className="vp-summary">
+            <Block read={summary} spaced={false} />
+          </div>
         </div>
       </div>
     </div>

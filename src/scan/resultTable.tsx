@@ -4,7 +4,7 @@ import { child, getValue, rootRef, type DbRef } from '../platform/database';
 import { _checkValue, _color, _MinusColor, numberFormat, roundDouble } from './figures';
 import { LoadingView, useRead } from './loading';
 import type { ScanMember } from './members';
-import { ScanResultRow } from './resultRow';
+import { ROW_HEIGHT_ESTIMATE, ScanResultRow } from './resultRow';
 import { buildKeyLists, type ScanLists } from './table';
 import { VirtualList } from './virtualList';
 
@@ -46,8 +46,6 @@ export class ScanResultTableState {
   }
 }
 
-const rowEstimate = 320;
-
 function ResultBody({ state }: { state: ScanResultTableState }) {
   const result = useRead(() => state.readDate());
   if (!result.delivered) return <LoadingView />;
@@ -55,7 +53,7 @@ function ResultBody({ state }: { state: ScanResultTableState }) {
   return (
     <VirtualList
       count={state.rows}
-      estimateHeight={rowEstimate}
+      estimateHeight={ROW_HEIGHT_ESTIMATE}
       label="Stocks"
       renderRow={(i) => <ScanResultRow state={state} index={i} />}
     />
