@@ -28,4 +28,6 @@ export const db = {
     await admin('reads/reset', {});
   },
   readCounts: () => admin('reads') as Promise<Record<string, number>>,
+  /** Offline: connections dropped, new ones refused. */
+  setOnline: (online: boolean) => admin('online', { online }),
 };

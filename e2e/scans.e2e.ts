@@ -240,6 +240,26 @@ describe('reads held back or failing', () => {
     await expect(dateRows(session).count()).resolves.toBe(0);
   });
 
+  it('reads once the database comes up after the page loaded', async () => {
+    await db.setData({ DayTrade: { '2025-06-27': ['', goldenCross('ABC', 1)] } });
+    await db.setOnline(false);
+    try {
+      session = await openApp(home);
+      const { page } = session;
+      await openMenuScan(session, 'SCAN DAILY', 'DAY TRADE');
+      await page.getByText('Downloading...').waitFor();
+      await page.waitForTimeout(1500);
+      await expect(dateRows(session).count()).resolves.toBe(0);
+      await db.setOnline(true);
+      await dateRows(session).first().waitFor({ timeout: 30_000 });
+      await expect(dateRows(session).first().textContent()).resolves.toBe(
+        '2025-06-27 , Stocks found = 1',
+      );
+    } finally {
+      await db.setOnline(true);
+    }
+  });
+
   it('builds rows, and their block reads, only for the rows in view', async () => {
     const records = Array.from({ length: 80 }, (_, n) => ({ ...abc52, Ticker: `T${n}` }));
     const fundamentals = Object.fromEntries(records.map((r) => [r.Ticker, abcFundamental]));
