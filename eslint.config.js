@@ -29,6 +29,42 @@ export default tseslint.config(
     },
   },
   {
+    // The app's class and operation names follow the product's own spelling on purpose:
+    // Policy_Page, _ScanDailyDateState, _checkValue, _MinusColor, button_name. Only those forms
+    // pass besides the usual camelCase and PascalCase.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: 'typeLike',
+          format: null,
+          custom: {
+            regex: '^(_?[A-Z][A-Za-z0-9]*(_[A-Z][A-Za-z0-9]*)*)$',
+            match: true,
+          },
+        },
+        {
+          selector: 'function',
+          format: null,
+          custom: {
+            regex: '^(_?[a-z][A-Za-z0-9]*|_?[A-Z][A-Za-z0-9]*(_[A-Z][A-Za-z0-9]*)*)$',
+            match: true,
+          },
+        },
+        {
+          selector: ['classMethod', 'classProperty'],
+          format: null,
+          custom: {
+            regex: '^(_?[a-z][A-Za-z0-9]*|_[A-Z][A-Za-z0-9]*|[a-z]+(_[a-z]+)+)$',
+            match: true,
+          },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...new Set(seams.map((s) => s.seam)), 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
