@@ -57,7 +57,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     }) as typeof window.open;
   }, options.preferences ?? {});
   const page = await context.newPage();
-  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('console', (message) => consoleLines.push(...message.text().split('\n')));
   await page.goto(inject('apps')[options.variant ?? 'app']);
   return { page, context, consoleLines, openedUrls, close: () => context.close() };
 }

@@ -129,6 +129,17 @@ async function arm(page: Page, conditions: Record<string, string>): Promise<void
     };
     w.benchClick = undefined;
     requestAnimationFrame(frame);
+    // The ad is closed as soon as it shows, from inside the page, so that driving the browser
+    // from outside costs the page nothing.
+    const closer = new MutationObserver(() => {
+      const close = document.querySelector<HTMLButtonElement>(
+        '[aria-label="Test advertisement"] button',
+      );
+      if (!close) return;
+      closer.disconnect();
+      close.click();
+    });
+    closer.observe(document.body, { childList: true });
   }, conditions);
 }
 
@@ -137,6 +148,7 @@ async function times(page: Page, count: number): Promise<Record<string, number>>
   await page.waitForFunction(
     (n) => Object.keys((window as unknown as { benchTimes: object }).benchTimes).length === n,
     count,
+    { polling: 100 },
   );
   return page.evaluate(
     () => (window as unknown as { benchTimes: Record<string, number> }).benchTimes,
@@ -226,7 +238,6 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
       db.resetCounts();
       await arm(page, { first: firstStockRow, filled: visibleRowsFilled });
       await row.click();
-      await page.getByRole('button', { name: 'Close' }).click();
       const { first: tapFirst, filled: tapFilled } = await times(page, 2);
       const tapTask = await longestTask(page);
       const tapReads = sum(db.readCounts());
