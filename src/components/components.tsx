@@ -26,13 +26,11 @@ export function TopBarAgnosticNoIcon({
 }: TopBarAgnosticNoIconProps) {
   const ios = isIOS();
   return (
-    <div
-      className="vp-screen"
-      style={{ background: argb(0xff283149), '--vp-icon-color': argb(0xffdbedf3) } as CSSProperties}
-    >
+    <div className="vp-screen" style={{ background: argb(0xff283149) }}>
       <IonHeader mode={ios ? 'ios' : 'md'} data-hero-tag={heroTag}>
         <IonToolbar
           mode={ios ? 'ios' : 'md'}
+          // --color is the bar's text and icon colour.
           style={{ '--background': argb(0xff424b67), '--color': argb(0xffdbedf3) } as CSSProperties}
         >
           <IonTitle style={ios ? { ...titleStyle, textAlign: 'center' } : titleStyle}>
