@@ -50,6 +50,15 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       }
       sessionStorage.setItem('__prefsSeeded', '1');
     }
+    // Counts each time the welcome screen comes onto the page.
+    let shown = false;
+    const w = window as unknown as { welcomesShown: number };
+    w.welcomesShown = 0;
+    new MutationObserver(() => {
+      const now = document.querySelector('.vp-welcome') !== null;
+      if (now && !shown) w.welcomesShown++;
+      shown = now;
+    }).observe(document, { childList: true, subtree: true });
     // The web opener is window.open: record the address instead of leaving the page.
     window.open = ((url?: string | URL) => {
       (window as unknown as { __recordOpen(u: string): void }).__recordOpen(String(url));
@@ -60,6 +69,27 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   page.on('console', (message) => consoleLines.push(...message.text().split('\n')));
   await page.goto(inject('apps')[options.variant ?? 'app']);
   return { page, context, consoleLines, openedUrls, close: () => context.close() };
+}
+
+/** How often the welcome screen has come onto the page since it was loaded. */
+export function welcomesShown(session: AppSession): Promise<number> {
+  return session.page.evaluate(
+    () => (window as unknown as { welcomesShown: number }).welcomesShown,
+  );
+}
+
+/** Sends a one-finger swipe through the browser's touch input, from (x1, y) to (x2, y). */
+export async function touchSwipe(session: AppSession, x1: number, x2: number, y: number) {
+  const cdp = await session.context.newCDPSession(session.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', x1);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', x1 + ((x2 - x1) * step) / 8);
+  await touch('touchEnd', x2);
+  await cdp.detach();
 }
 
 /** Waits until the console holds `line`. */

@@ -1,5 +1,13 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, waitForLine, type AppSession } from './app';
+import {
+  closeBrowser,
+  openApp,
+  touchSwipe,
+  waitForLine,
+  welcomesShown,
+  type AppSession,
+} from './app';
+import { db } from './database';
 
 const tabLabels = [
   'SCAN WEEKLY',
@@ -33,11 +41,16 @@ const homeTabs = (s: AppSession) => s.page.getByRole('tablist');
 const flag = (s: AppSession) =>
   s.page.evaluate(() => localStorage.getItem('CapacitorStorage.accept'));
 
+const count = (s: AppSession, line: string, from = 0) =>
+  s.consoleLines.slice(from).filter((l) => l === line).length;
+
 describe('start-up and consent', () => {
   it('asks for consent on a first start, remembers it, and keeps the consent screen beneath home', async () => {
     session = await openApp();
     const { page } = session;
     await accept(session).waitFor();
+    // The welcome screen came first, for its first frame and the store's load.
+    expect(await welcomesShown(session)).toBe(1);
     await expect(page.getByText('Privacy Policy', { exact: true }).isVisible()).resolves.toBe(true);
     await expect(page.getByText('Terms of Service', { exact: true }).isVisible()).resolves.toBe(
       true,
@@ -45,13 +58,17 @@ describe('start-up and consent', () => {
     await expect(page.getByText('8. Governing Law').isVisible()).resolves.toBe(true);
     // No back arrow on the consent screen, and no way to decline.
     await expect(page.locator('ion-back-button').count()).resolves.toBe(0);
-    expect(session.consoleLines).toContain('accept not create share preference yet. ');
+    await waitForLine(session, 'accept not create share preference yet. ');
 
     await accept(session).click();
     await homeTabs(session).waitFor();
     expect(await flag(session)).toBe('true');
-    await waitForLine(session, 'accept value = true');
+    // A welcome screen passed over: the consent screen's check and the welcome screen's own.
+    expect(await welcomesShown(session)).toBe(2);
+    await expect.poll(() => count(session!, 'accept value = true')).toBe(2);
 
+    // Leave the first home screen on another tab, so a fresh one can be told apart.
+    await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
     await page.goBack();
     await accept(session).waitFor();
     expect(await homeTabs(session).count()).toBe(0);
@@ -62,28 +79,48 @@ describe('start-up and consent', () => {
       page.getByRole('tab', { name: 'SCAN WEEKLY' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
 
+    const mark = session.consoleLines.length;
     await page.reload();
     await homeTabs(session).waitFor();
     expect(await accept(session).count()).toBe(0);
-    expect(session.consoleLines).toContain('accept create share preference. ');
+    await expect.poll(() => count(session!, 'accept value = true', mark)).toBe(1);
+    expect(count(session, 'accept create share preference. ', mark)).toBe(1);
+  });
+
+  it('drops the history entries of pages that closed with the home screen', async () => {
+    session = await openApp();
+    const { page } = session;
+    await accept(session).click();
+    await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
+    await page.getByRole('button', { name: 'DAY TRADE' }).click();
+    await page.getByText('Day Trade', { exact: true }).waitFor();
+    await page.goBack();
+    await accept(session).waitFor();
+    // Nothing is left open, so the browser's next Back leaves the app at once.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { vp?: number } | null)?.vp))
+      .toBe(0);
   });
 
   it('opens home from the welcome screen without writing the flag', async () => {
     session = await openApp();
     const { page } = session;
-    // Hold the first frame back, so the consent check has not run when the button is pressed.
-    await page.reload();
+    await accept(session).waitFor();
+    // Hold animation frames back while asked, so the consent check has not run when the
+    // button is pressed.
     await session.context.addInitScript(() => {
-      const queue: FrameRequestCallback[] = [];
-      window.requestAnimationFrame = (callback) => {
-        queue.push(callback);
-        return queue.length;
-      };
+      if (sessionStorage.getItem('holdFrames') === null) return;
+      window.requestAnimationFrame = () => 0;
     });
+    await page.evaluate(() => sessionStorage.setItem('holdFrames', '1'));
     await page.reload();
     await welcome(session).click();
     await homeTabs(session).waitFor();
     expect(await flag(session)).toBeNull();
+
+    await page.evaluate(() => sessionStorage.removeItem('holdFrames'));
+    await page.reload();
+    await accept(session).waitFor();
   });
 
   it.each([
@@ -92,14 +129,14 @@ describe('start-up and consent', () => {
   ])('shows the consent screen when the flag is $name', async ({ stored, line }) => {
     session = await openApp({ preferences: stored === undefined ? {} : { accept: stored } });
     await accept(session).waitFor();
-    expect(session.consoleLines).toContain(line);
+    await waitForLine(session, line);
   });
 
   it('leaves a usable welcome screen when the stored flag is not a boolean', async () => {
     session = await openApp({ preferences: { accept: 'yes' } });
     const { page } = session;
     await waitForLine(session, 'accept create share preference. ');
-    await page.waitForTimeout(300);
+    await waitForLine(session, 'Error: "accept" does not hold a boolean');
     await expect(welcome(session).isVisible()).resolves.toBe(true);
     await expect(page.getByText('Welcome', { exact: true }).isVisible()).resolves.toBe(true);
     await welcome(session).click();
@@ -133,6 +170,24 @@ describe('home screen', () => {
     await expect(
       page.getByRole('tab', { name: 'TOP GAINER' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
+  });
+
+  it('changes tab on a touch swipe over a scrolling date list', async () => {
+    await db.clear();
+    await db.setData({ TopGain: { '2025-06-27': ['', { Ticker: 'ABC' }] } });
+    session = await openApp({ preferences: { accept: 'true' } });
+    const { page } = session;
+    await page.getByRole('tab', { name: 'TOP GAINER' }).click();
+    await page.getByText('2025-06-27 , Stocks found = 1').waitFor();
+    await touchSwipe(session, 340, 60, 300);
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'FACTSHEET' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await touchSwipe(session, 60, 340, 300);
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'TOP GAINER' }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(page.url()).not.toBe('about:blank');
   });
 
   it('shows the about texts exactly', async () => {

@@ -67,6 +67,19 @@ describe('a technical scan from menu to factsheet', () => {
     await list.evaluate((e) => (e.scrollTop = 0));
 
     await pickWithAd(session, dateRows(session).first());
+    // The advertisement covers the whole screen.
+    const covered = await page.evaluate(() =>
+      [
+        [206, 457],
+        [2, 2],
+        [409, 2],
+        [2, 912],
+        [409, 912],
+      ].every(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[aria-label="Test advertisement"]'),
+      ),
+    );
+    expect(covered).toBe(true);
     await waitForLine(session, 'Interstitial present');
     // The table is already open beneath the advertisement.
     await page.getByText(`Golden Cross Weekly : ${keys[249]}`).waitFor({ state: 'attached' });
@@ -240,6 +253,40 @@ describe('reads held back or failing', () => {
     await expect(dateRows(session).count()).resolves.toBe(0);
   });
 
+  it('keeps the loading view when the date read fails, and the pending form when a block read fails', async () => {
+    await db.setData({
+      PrCMPRWeekly: {
+        '2025-06-20': ['', { ...abc52, Trend: 'Up', VolumeToday: '1000', Value: '2000' }],
+        '2025-06-27': ['', abc52],
+      },
+      StockFundamental: { ABC: abcFundamental },
+      StockSummary: { ABC: abcSummary },
+    });
+    await db.fail('PrCMPRWeekly/2025-06-27');
+    await db.fail('StockSummary');
+    session = await openApp(home);
+    const { page } = session;
+    await openMenuScan(session, 'SCAN WEEKLY', 'SCAN %CMPR WEEKLY');
+    await pickWithAd(session, dateRows(session).first());
+    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await page.getByText('%CMPR Weekly : 2025-06-27').waitFor();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Downloading...').isVisible()).resolves.toBe(true);
+    await expect(stockRows(session).count()).resolves.toBe(0);
+
+    await page.goBack();
+    await pickWithAd(session, dateRows(session).nth(1));
+    await advert(session).getByRole('button', { name: 'Close' }).click();
+    const row = stockRows(session).first();
+    await row.getByText('PE = 12.5 , PBV = 1234.5 , DE = 1.5').waitFor();
+    await page.waitForTimeout(300);
+    await expect(row.locator('.vp-row-title').textContent()).resolves.toBe(
+      '1. ABC, %CMPR = 3.1, C = 12.40, %Chg = -0.80',
+    );
+    await expect(row.locator('.vp-summary .vp-line').count()).resolves.toBe(0);
+    await expect(row.locator('.vp-summary .vp-pending').count()).resolves.toBe(1);
+  });
+
   it('reads once the database comes up after the page loaded', async () => {
     await db.setData({ DayTrade: { '2025-06-27': ['', goldenCross('ABC', 1)] } });
     await db.setOnline(false);
@@ -286,7 +333,7 @@ describe('reads held back or failing', () => {
     const before = await blockReads();
     const built = await stockRows(session).count();
     expect(built).toBeLessThan(10);
-    expect(before.fundamentals).toBeLessThanOrEqual(built + 4);
+    expect(before.fundamentals).toBeLessThanOrEqual(built);
     expect(before.fundamentals).toBeGreaterThan(0);
     expect(before.summaries).toBe(before.fundamentals);
 

@@ -1,3 +1,3 @@
 import { main } from './main';
 
-main(document.getElementById('root')!);
+main();

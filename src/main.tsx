@@ -11,12 +11,12 @@ import { Policy_Page } from './pages/privacy_policy';
 import { initializeAds } from './platform/ads';
 
 /** Start-up: the UI binding, the ads SDK (not awaited) and the root application. */
-export function main(container: HTMLElement): void {
+export function main(): void {
   setupIonicReact({ mode: 'md' });
   initializeAds().catch(() => {});
   document.title = 'Velumira Pro';
   document.documentElement.lang = 'en-US';
-  createRoot(container).render(
+  createRoot(document.getElementById('root')!).render(
     <IonApp>
       <PageStack label="root" initial={() => <MyApp />} />
     </IonApp>,

@@ -1,7 +1,7 @@
 import {
   createContext,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -79,9 +79,20 @@ function onPopState(event: PopStateEvent): void {
   const value = pendingValue;
   pendingValue = undefined;
   for (let i = 0; i < steps; i++) if (!handleBack(i === 0 ? value : undefined)) break;
-  // A closed page may have taken pages of inner stacks with it: drop their entries too.
-  const open = openPages();
-  if (open < historyIndex) goTo(open);
+}
+
+// A closed page may take inner stacks with pushed pages along; once they are gone, their
+// history entries go too, so the next Back acts at once.
+let syncQueued = false;
+function syncHistory(): void {
+  if (!web || syncQueued) return;
+  syncQueued = true;
+  queueMicrotask(() => {
+    syncQueued = false;
+    if (ignoreTarget !== null) return;
+    const open = openPages();
+    if (open < historyIndex) goTo(open);
+  });
 }
 
 function goTo(index: number): void {
@@ -178,11 +189,12 @@ export function PageStack({ initial, label }: { initial: () => ReactNode; label:
     [record],
   );
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     installBackHandling();
     stacks.add(record);
     return () => {
       stacks.delete(record);
+      syncHistory();
     };
   }, [record]);
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { LoadingView } from '../scan/loading';
 import { preloadDatabase } from '../platform/database';
 
 // The scan screens load on first use, so the home screen starts without them. Their first read
@@ -7,6 +8,19 @@ const load = () => import('./scanDatePages');
 
 type Name = keyof Awaited<ReturnType<typeof load>>;
 
+/** A scan screen whose code failed to arrive shows the loading view, as a failed read does. */
+class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <LoadingView /> : this.props.children;
+  }
+}
+
 function lazyPage(name: Name): ComponentType {
   const Page = lazy(() => {
     preloadDatabase();
@@ -14,9 +28,11 @@ function lazyPage(name: Name): ComponentType {
   });
   function LazyDateList() {
     return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+      <LoadFailure>
+        <Suspense fallback={<LoadingView />}>
+          <Page />
+        </Suspense>
+      </LoadFailure>
     );
   }
   return LazyDateList;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActionButton, TitledPage } from '../components/components';
 import { usePageStack, type PageStackApi } from '../nav/stack';
 import { consentCheck } from '../consent';
+import { debugPrint } from '../debug';
 import { getPreferences } from '../platform/preferences';
 import { MyApp } from '../main';
 
@@ -88,7 +89,7 @@ export class Policy_PageState {
 
   accept(): void {
     // Both wait for the same store and resume in order, so the check sees the write.
-    void this.acceptPolicy();
+    this.acceptPolicy().catch((error: unknown) => debugPrint(String(error)));
     void this.onLoad();
   }
 }

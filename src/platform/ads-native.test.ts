@@ -251,4 +251,25 @@ describe('full-screen events', () => {
     emit(InterstitialAdPluginEvents.Showed);
     expect(events).toEqual(['shown', 'impression']);
   });
+
+  it("a gone screen's late ad, released, hands the plugin's ad back to the newest one", async () => {
+    // B loaded first; A's load (its screen already gone) arrives later and is released.
+    const b = await loadedAd();
+    const a = await loadedAd();
+    a.dispose();
+    const events = watch(b);
+    await b.show();
+    emit(InterstitialAdPluginEvents.Showed);
+    expect(events).toEqual(['shown', 'impression']);
+    expect(plugin.AdMob.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a show, an older ad has nothing left to show', async () => {
+    const older = await loadedAd();
+    const newer = await loadedAd();
+    await newer.show();
+    const events = watch(older);
+    await older.show();
+    expect(events).toEqual(['failed to show: This interstitial is no longer the prepared one']);
+  });
 });

@@ -11,8 +11,12 @@ export function initializeAds(): Promise<void> {
   return initialized;
 }
 
-/** The ad the plugin has prepared: the one whose load succeeded last. */
-let prepared: NativeInterstitialAd | null = null;
+/**
+ * Ads loaded and not yet shown or released, oldest first. The plugin's prepared ad belongs to
+ * the newest; when that one is released unshown, the claim passes back to the one before.
+ */
+const live: NativeInterstitialAd[] = [];
+const prepared = (): NativeInterstitialAd | null => live[live.length - 1] ?? null;
 /** The ad shown last, until its show ends; the screen can hold only one. */
 let onScreen: NativeInterstitialAd | null = null;
 
@@ -44,7 +48,7 @@ export async function loadInterstitial(
   AdMob.prepareInterstitial({ adId: unitId }).then(
     () => {
       const ad = new NativeInterstitialAd();
-      prepared = ad;
+      live.push(ad);
       callbacks.onAdLoaded(ad);
     },
     (error: unknown) => callbacks.onAdFailedToLoad(error),
@@ -52,7 +56,7 @@ export async function loadInterstitial(
 }
 
 async function show(ad: NativeInterstitialAd): Promise<void> {
-  if (prepared !== ad) {
+  if (prepared() !== ad) {
     // Shown already, released, or replaced in the plugin by a later load.
     ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
       ad,
@@ -60,7 +64,8 @@ async function show(ad: NativeInterstitialAd): Promise<void> {
     );
     return;
   }
-  prepared = null;
+  // Showing uses up the plugin's one prepared ad: no older ad can claim it now.
+  live.length = 0;
   onScreen = ad;
   try {
     await AdMob.showInterstitial();
@@ -78,7 +83,8 @@ class NativeInterstitialAd implements InterstitialAd {
 
   dispose(): void {
     // The plugin cannot release its prepared ad; this one just gives up its claim to it.
-    if (prepared === this) prepared = null;
+    const at = live.indexOf(this);
+    if (at >= 0) live.splice(at, 1);
   }
 
   showed(): void {

@@ -1,6 +1,7 @@
 // Wraps @capacitor/preferences, the device's key-value store (localStorage on the web). The
 // store keeps texts only, so booleans are written as "true"/"false" and read back strictly.
 import { Preferences } from '@capacitor/preferences';
+import { debugPrint } from '../debug';
 
 export class NotABooleanError extends Error {}
 
@@ -24,8 +25,9 @@ export class PreferenceStore {
   setBool(key: string, value: boolean): void {
     const text = value ? 'true' : 'false';
     this.values.set(key, text);
-    Preferences.set({ key, value: text }).catch(() => {
-      // Persisting failed: this run goes on with the store's own view.
+    Preferences.set({ key, value: text }).catch((error: unknown) => {
+      // This run goes on with the store's own view.
+      debugPrint(`Saving "${key}" failed: ${String(error)}`);
     });
   }
 }

@@ -87,7 +87,17 @@ describe('date rows', () => {
     },
     { name: 'element 0 only', input: [null], want: { count: 0, title: 'K , Stocks found = 0' } },
     { name: 'an empty array', input: [], want: { count: 0, title: 'K , Stocks found = 0' } },
-    { name: 'a map', input: { 1: {} }, want: { count: null, title: 'K , Stocks found = 0' } },
+    // The client hands out an array with many holes as a map of element numbers.
+    {
+      name: 'a map of element numbers',
+      input: { 1: {}, 3: {} },
+      want: { count: 3, title: 'K , Stocks found = 3' },
+    },
+    {
+      name: 'a map of other keys',
+      input: { a: {} },
+      want: { count: null, title: 'K , Stocks found = 0' },
+    },
     { name: 'a text', input: 'x', want: { count: null, title: 'K , Stocks found = 0' } },
     { name: 'missing', input: undefined, want: { count: null, title: 'K , Stocks found = 0' } },
   ];

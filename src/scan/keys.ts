@@ -36,9 +36,26 @@ export function descendingKeyLists(map: unknown, keys: string[], values: unknown
   }
 }
 
+const index = /^(0|[1-9]\d{0,5})$/;
+
+/**
+ * A stored array as the database client hands it out: an array, or, when many of its elements
+ * are missing, a map whose keys are all element numbers. Null for anything else.
+ */
+export function asArray(value: unknown): readonly unknown[] | null {
+  if (Array.isArray(value)) return value;
+  if (!isRecord(value)) return null;
+  const keys = Object.keys(value);
+  if (keys.length === 0 || !keys.every((key) => index.test(key))) return null;
+  const elements: unknown[] = [];
+  for (const key of keys) elements[Number(key)] = value[key];
+  return elements;
+}
+
 /** Stocks found on a date: the array's length less its empty element 0; null when no array. */
 export function dateCount(value: unknown): number | null {
-  return Array.isArray(value) ? Math.max(0, value.length - 1) : null;
+  const elements = asArray(value);
+  return elements ? Math.max(0, elements.length - 1) : null;
 }
 
 /** A date row's one line. A date whose value is no array lists no stocks, so it shows 0. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { argb } from '../color';
 import { child, getValue } from '../platform/database';
 import { factsheetLink } from './factsheet';
@@ -63,7 +64,13 @@ const never = new Promise<Line[]>(() => {});
 export const ROW_HEIGHT_ESTIMATE = 262;
 
 /** One stock of a scan result table: title, scan lines, fundamentals and company summary. */
-export function ScanResultRow({ state, index }: { state: ScanResultTableState; index: number }) {
+export const ScanResultRow = memo(function ScanResultRow({
+  state,
+  index,
+}: {
+  state: ScanResultTableState;
+  index: number;
+}) {
   const { member, lists } = state;
   const ticker = rowTicker(lists, index);
   const title = rowTitle(member, lists, index);
@@ -83,7 +90,7 @@ export function ScanResultRow({ state, index }: { state: ScanResultTableState; i
           safely(() => summaryLines(record, 'scan', ticker)),
         ),
   );
-  const waiting = ticker !== undefined && !(fundamentals.delivered && summary.delivered);
+  const waiting = ticker !== undefined && !(fundamentals.settled && summary.settled);
   const open = () => {
     if (ticker !== undefined) factsheetLink(ticker, 'th');
   };
@@ -118,4 +125,4 @@ export function ScanResultRow({ state, index }: { state: ScanResultTableState; i
       </div>
     </div>
   );
-}
+});

@@ -232,8 +232,13 @@ describe('buildKeyLists records', () => {
   const dates: { name: string; input: unknown; want: { count: number; tickers: string[] } }[] = [
     { name: 'missing date', input: null, want: { count: 0, tickers: [] } },
     {
-      name: 'a map in place of the array',
-      input: { 1: { Ticker: 'A' } },
+      name: 'an array with holes, handed out as a map of element numbers',
+      input: { 1: { Ticker: 'A' }, 4: { Ticker: 'D' } },
+      want: { count: 5, tickers: ['A', 'D'] },
+    },
+    {
+      name: 'a map of other keys in place of the array',
+      input: { x: { Ticker: 'A' } },
       want: { count: 0, tickers: [] },
     },
     { name: 'a text in place of the array', input: 'oops', want: { count: 0, tickers: [] } },

@@ -1,5 +1,5 @@
 import { debugPrint } from '../debug';
-import { isRecord } from './keys';
+import { asArray, isRecord } from './keys';
 import type { ScanMember } from './members';
 
 /** One list per kept key; entry k of every list belongs to row k. */
@@ -60,7 +60,7 @@ function entry(key: string, record: Record<string, unknown>): string | undefined
 export function buildKeyLists(member: ScanMember, value: unknown): KeyLists {
   const lists: ScanLists = {};
   for (const key of member.keys) lists[key] = [];
-  const elements: readonly unknown[] = Array.isArray(value) ? value : [];
+  const elements: readonly unknown[] = asArray(value) ?? [];
   const count = elements.length;
   if (member.logsElementCount) debugPrint('L= ' + String(count));
   let rows = 0;
