@@ -1,5 +1,28 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { weeks52HighScan } from '../scan/members';
+import { closingKeys, type ScanMember } from '../scan/members';
+
+export const weeks52HighScan: ScanMember = {
+  node: 'High52Weeks',
+  resultClass: 'Weeks52HighData',
+  resultTitle: '52 Weeks High : ',
+  resultTitleSize: undefined,
+  keys: [
+    'Ticker',
+    'P52High',
+    'ADX',
+    'PDI',
+    'MDI',
+    'PerCMPR',
+    ...closingKeys('VolumeTrade', 'ValueTrade'),
+  ],
+  titlePart: { label: ', Price 52W High = ', key: 'P52High' },
+  scanLines: ['cmpr', 'adx', 'volume'],
+  volumeKeys: ['VolumeTrade', 'ValueTrade'],
+  titleSize: 14,
+  span3Size: 14,
+  logsElementCount: false,
+  logsTopGainerFigures: false,
+};
 
 export class _Weeks52HighDataState extends ScanResultTableState {
   constructor(date: string) {

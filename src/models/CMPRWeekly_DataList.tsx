@@ -1,5 +1,20 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { cmprWeeklyScan } from '../scan/members';
+import { closingKeys, type ScanMember } from '../scan/members';
+
+export const cmprWeeklyScan: ScanMember = {
+  node: 'PrCMPRWeekly',
+  resultClass: 'CMPRWeeklyData',
+  resultTitle: '%CMPR Weekly : ',
+  resultTitleSize: undefined,
+  keys: ['Ticker', 'PerCMPR', 'Trend', 'ADX', 'PDI', 'MDI', ...closingKeys('VolumeToday', 'Value')],
+  titlePart: { label: ', %CMPR = ', key: 'PerCMPR' },
+  scanLines: ['adxTrend', 'volume'],
+  volumeKeys: ['VolumeToday', 'Value'],
+  titleSize: 15,
+  span3Size: 15,
+  logsElementCount: false,
+  logsTopGainerFigures: false,
+};
 
 export class _CMPRWeeklyDataState extends ScanResultTableState {
   constructor(date: string) {

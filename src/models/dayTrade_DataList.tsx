@@ -1,5 +1,27 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { dayTradeScan } from '../scan/members';
+import { closingKeys, type ScanMember } from '../scan/members';
+
+export const dayTradeScan: ScanMember = {
+  node: 'DayTrade',
+  resultClass: 'DayTradeData',
+  resultTitle: 'Day Trade : ',
+  resultTitleSize: 18,
+  keys: [
+    'Ticker',
+    'GoldenCross',
+    'Trend',
+    'PerCMPR',
+    'RSI',
+    ...closingKeys('VolumeTrade', 'ValueTrade'),
+  ],
+  titlePart: { label: ', ', key: 'GoldenCross' },
+  scanLines: ['cmprRsiTrend', 'volume'],
+  volumeKeys: ['VolumeTrade', 'ValueTrade'],
+  titleSize: 14,
+  span3Size: 15,
+  logsElementCount: true,
+  logsTopGainerFigures: false,
+};
 
 export class _DayTradeDataState extends ScanResultTableState {
   constructor(date: string) {

@@ -1,5 +1,27 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { goldenCrossWeeklyScan } from '../scan/members';
+import { closingKeys, type ScanMember } from '../scan/members';
+
+export const goldenCrossWeeklyScan: ScanMember = {
+  node: 'GoldenCrossWeekly',
+  resultClass: 'GoldenCrossWeeklyData',
+  resultTitle: 'Golden Cross Weekly : ',
+  resultTitleSize: 18,
+  keys: [
+    'Ticker',
+    'GoldenName',
+    'Trend',
+    'PerCMPR',
+    'RSI',
+    ...closingKeys('VolumeTrade', 'ValueTrade'),
+  ],
+  titlePart: { label: ', ', key: 'GoldenName' },
+  scanLines: ['cmprRsiTrend', 'volume'],
+  volumeKeys: ['VolumeTrade', 'ValueTrade'],
+  titleSize: 14,
+  span3Size: 15,
+  logsElementCount: true,
+  logsTopGainerFigures: false,
+};
 
 export class _GoldenCrossWeeklyDataState extends ScanResultTableState {
   constructor(date: string) {

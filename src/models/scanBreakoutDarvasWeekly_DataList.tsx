@@ -1,5 +1,28 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { breakoutDVWeeklyScan } from '../scan/members';
+import { closingKeys, type ScanMember } from '../scan/members';
+
+export const breakoutDVWeeklyScan: ScanMember = {
+  node: 'BrOutDarvasWeekly',
+  resultClass: 'BreakoutDVWeeklyData',
+  resultTitle: 'Breakout DVB Weekly : ',
+  resultTitleSize: 18,
+  keys: [
+    'Ticker',
+    'ADX',
+    'PDI',
+    'MDI',
+    'BrPrice',
+    'PerCMPR',
+    ...closingKeys('VolumeToday', 'Value'),
+  ],
+  titlePart: { label: ', Break Price = ', key: 'BrPrice' },
+  scanLines: ['cmpr', 'adx', 'volume'],
+  volumeKeys: ['VolumeToday', 'Value'],
+  titleSize: 15,
+  span3Size: 15,
+  logsElementCount: false,
+  logsTopGainerFigures: false,
+};
 
 export class _BreakoutDVWeeklyDataState extends ScanResultTableState {
   constructor(date: string) {

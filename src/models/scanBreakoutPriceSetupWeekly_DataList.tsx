@@ -1,5 +1,28 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { breakoutPriceSetupWeeklyScan } from '../scan/members';
+import { closingKeys, type ScanMember } from '../scan/members';
+
+export const breakoutPriceSetupWeeklyScan: ScanMember = {
+  node: 'BrPriceSetupWeekly',
+  resultClass: 'BreakoutPriceSetupWeeklyData',
+  resultTitle: 'Breakout PS Weekly : ',
+  resultTitleSize: 18,
+  keys: [
+    'Ticker',
+    'ADX',
+    'PDI',
+    'MDI',
+    'L1',
+    'PerCMPR',
+    ...closingKeys('VolumeTrade', 'ValueTrade'),
+  ],
+  titlePart: { label: ', Break Price = ', key: 'L1' },
+  scanLines: ['cmpr', 'adx', 'volume'],
+  volumeKeys: ['VolumeTrade', 'ValueTrade'],
+  titleSize: 15,
+  span3Size: 15,
+  logsElementCount: false,
+  logsTopGainerFigures: false,
+};
 
 export class _BreakoutPriceSetupWeeklyDataState extends ScanResultTableState {
   constructor(date: string) {

@@ -1,5 +1,20 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { slopUpWeeklyScan } from '../scan/members';
+import { closingKeys, type ScanMember } from '../scan/members';
+
+export const slopUpWeeklyScan: ScanMember = {
+  node: 'SlopUpWeekly',
+  resultClass: 'SlopUpWeeklyData',
+  resultTitle: 'Slop Up Weekly : ',
+  resultTitleSize: undefined,
+  keys: ['Ticker', 'Trend', 'ADX', 'MDI', 'PDI', ...closingKeys('VolumeTrade', 'ValueTrade')],
+  titlePart: null,
+  scanLines: ['adxTrend', 'volume'],
+  volumeKeys: ['VolumeTrade', 'ValueTrade'],
+  titleSize: 15,
+  span3Size: 15,
+  logsElementCount: false,
+  logsTopGainerFigures: false,
+};
 
 export class _SlopUpWeeklyDataState extends ScanResultTableState {
   constructor(date: string) {

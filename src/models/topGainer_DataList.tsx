@@ -1,5 +1,14 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { topGainerScan } from '../scan/members';
+import type { ScanMember } from '../scan/members';
+import { dayTradeScan } from './dayTrade_DataList';
+
+export const topGainerScan: ScanMember = {
+  ...dayTradeScan,
+  node: 'TopGain',
+  resultClass: 'TopGainerData',
+  resultTitle: 'Top Gainer : ',
+  logsTopGainerFigures: true,
+};
 
 export class _TopGainerDataState extends ScanResultTableState {
   constructor(date: string) {

@@ -1,10 +1,15 @@
-import { ScanDateList, ScanDateListState } from '../scan/dateList';
-import { dayTradeScan } from '../scan/members';
-import { DayTradeData } from '../models/dayTrade_DataList';
+import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { dayTradeScan, DayTradeData } from '../models/dayTrade_DataList';
+
+const member: ScanDateMember = {
+  dateTitle: 'Day Trade',
+  logsInterstitialPresent: false,
+  scan: dayTradeScan,
+};
 
 export class _ScanDailyDateState extends ScanDateListState {
   constructor() {
-    super(dayTradeScan, DayTradeData);
+    super(member, DayTradeData);
   }
 }
 

@@ -1,10 +1,15 @@
-import { ScanDateList, ScanDateListState } from '../scan/dateList';
-import { goldenCrossWeeklyScan } from '../scan/members';
-import { GoldenCrossWeeklyData } from '../models/goldenCrossWeekly_DataList';
+import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { goldenCrossWeeklyScan, GoldenCrossWeeklyData } from '../models/goldenCrossWeekly_DataList';
+
+const member: ScanDateMember = {
+  dateTitle: 'Golden Cross Weekly',
+  logsInterstitialPresent: true,
+  scan: goldenCrossWeeklyScan,
+};
 
 export class _GoldenCrossWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(goldenCrossWeeklyScan, GoldenCrossWeeklyData);
+    super(member, GoldenCrossWeeklyData);
   }
 }
 

@@ -1,10 +1,15 @@
-import { ScanDateList, ScanDateListState } from '../scan/dateList';
-import { weeks52HighScan } from '../scan/members';
-import { Weeks52HighData } from '../models/52WeeksHigh_DataList';
+import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { weeks52HighScan, Weeks52HighData } from '../models/52WeeksHigh_DataList';
+
+const member: ScanDateMember = {
+  dateTitle: '52 Weeks High',
+  logsInterstitialPresent: true,
+  scan: weeks52HighScan,
+};
 
 export class _Scan52WeeksHighDateState extends ScanDateListState {
   constructor() {
-    super(weeks52HighScan, Weeks52HighData);
+    super(member, Weeks52HighData);
   }
 }
 

@@ -1,10 +1,18 @@
-import { ScanDateList, ScanDateListState } from '../scan/dateList';
-import { breakoutDVWeeklyScan } from '../scan/members';
-import { BreakoutDVWeeklyData } from '../models/scanBreakoutDarvasWeekly_DataList';
+import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import {
+  breakoutDVWeeklyScan,
+  BreakoutDVWeeklyData,
+} from '../models/scanBreakoutDarvasWeekly_DataList';
+
+const member: ScanDateMember = {
+  dateTitle: 'Breakout DVB Weekly',
+  logsInterstitialPresent: true,
+  scan: breakoutDVWeeklyScan,
+};
 
 export class _ScanBreakoutDarvasWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(breakoutDVWeeklyScan, BreakoutDVWeeklyData);
+    super(member, BreakoutDVWeeklyData);
   }
 }
 

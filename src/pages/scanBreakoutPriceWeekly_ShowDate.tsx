@@ -1,10 +1,18 @@
-import { ScanDateList, ScanDateListState } from '../scan/dateList';
-import { breakoutPriceSetupWeeklyScan } from '../scan/members';
-import { BreakoutPriceSetupWeeklyData } from '../models/scanBreakoutPriceSetupWeekly_DataList';
+import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import {
+  breakoutPriceSetupWeeklyScan,
+  BreakoutPriceSetupWeeklyData,
+} from '../models/scanBreakoutPriceSetupWeekly_DataList';
+
+const member: ScanDateMember = {
+  dateTitle: 'Breakout Price Setup Weekly',
+  logsInterstitialPresent: true,
+  scan: breakoutPriceSetupWeeklyScan,
+};
 
 export class _ScanBreakoutPriceWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(breakoutPriceSetupWeeklyScan, BreakoutPriceSetupWeeklyData);
+    super(member, BreakoutPriceSetupWeeklyData);
   }
 }
 

@@ -1,10 +1,15 @@
-import { ScanDateList, ScanDateListState } from '../scan/dateList';
-import { cmprWeeklyScan } from '../scan/members';
-import { CMPRWeeklyData } from '../models/CMPRWeekly_DataList';
+import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { cmprWeeklyScan, CMPRWeeklyData } from '../models/CMPRWeekly_DataList';
+
+const member: ScanDateMember = {
+  dateTitle: '%CMPR Weekly',
+  logsInterstitialPresent: true,
+  scan: cmprWeeklyScan,
+};
 
 export class _ScanCMPRWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(cmprWeeklyScan, CMPRWeeklyData);
+    super(member, CMPRWeeklyData);
   }
 }
 

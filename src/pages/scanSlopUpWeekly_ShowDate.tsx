@@ -1,10 +1,15 @@
-import { ScanDateList, ScanDateListState } from '../scan/dateList';
-import { slopUpWeeklyScan } from '../scan/members';
-import { SlopUpWeeklyData } from '../models/slopUpWeekly_DataList';
+import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { slopUpWeeklyScan, SlopUpWeeklyData } from '../models/slopUpWeekly_DataList';
+
+const member: ScanDateMember = {
+  dateTitle: 'Slop up Weekly',
+  logsInterstitialPresent: false,
+  scan: slopUpWeeklyScan,
+};
 
 export class _ScanSlopUpWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(slopUpWeeklyScan, SlopUpWeeklyData);
+    super(member, SlopUpWeeklyData);
   }
 }
 

@@ -1,10 +1,15 @@
-import { ScanDateList, ScanDateListState } from '../scan/dateList';
-import { topGainerScan } from '../scan/members';
-import { TopGainerData } from '../models/topGainer_DataList';
+import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { topGainerScan, TopGainerData } from '../models/topGainer_DataList';
+
+const member: ScanDateMember = {
+  dateTitle: null,
+  logsInterstitialPresent: true,
+  scan: topGainerScan,
+};
 
 export class _TopGainerDateState extends ScanDateListState {
   constructor() {
-    super(topGainerScan, TopGainerData);
+    super(member, TopGainerData);
   }
 }
 

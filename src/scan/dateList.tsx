@@ -9,6 +9,15 @@ import { LoadingView, useRead } from './loading';
 import type { ScanMember } from './members';
 import { VirtualList } from './virtualList';
 
+/** What one scan's date list declares: its title bar, whether a pick logs, and its scan. */
+export interface ScanDateMember {
+  /** The title bar; null for the date list shown as a tab body. */
+  readonly dateTitle: string | null;
+  /** Whether a pick that finds an advertisement loaded logs "Interstitial present". */
+  readonly logsInterstitialPresent: boolean;
+  readonly scan: ScanMember;
+}
+
 /** The result table a date list opens, given the picked date key. */
 export type ResultTable = ComponentType<{ date: string }>;
 
@@ -19,11 +28,11 @@ export class ScanDateListState extends GatedState {
   readonly dateValues: unknown[] = [];
 
   constructor(
-    readonly member: ScanMember,
+    readonly member: ScanDateMember,
     private readonly resultTable: ResultTable,
   ) {
     super({ logsInterstitialPresent: member.logsInterstitialPresent });
-    this.scanRef = child(rootRef(), member.node);
+    this.scanRef = child(rootRef(), member.scan.node);
   }
 
   /** The last 200 dates in key order. */

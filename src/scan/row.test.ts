@@ -10,8 +10,8 @@ import {
   slopUpWeeklyScan,
   topGainerScan,
   weeks52HighScan,
-  type ScanMember,
-} from './members';
+} from '../test/members';
+import { type ScanMember } from './members';
 import { rowGroups, rowScanLines, rowTicker, rowTitle } from './row';
 import { buildKeyLists } from './table';
 
