@@ -32,8 +32,14 @@ export interface ReadOptions {
   limitToLast?: number;
 }
 
-let databasePromise: Promise<{ db: Database; sdk: typeof import('firebase/database') }> | null =
-  null;
+interface Loaded {
+  db: Database;
+  sdk: typeof import('firebase/database');
+}
+
+let databasePromise: Promise<Loaded> | null = null;
+/** Set once the SDK is loaded, so later reads go out at once rather than a task later. */
+let loaded: Loaded | null = null;
 
 function database() {
   if (!databasePromise) {
@@ -43,7 +49,8 @@ function database() {
         import('firebase/database'),
       ]);
       const app = initializeApp({ databaseURL: config.databaseUrl }, 'velumira');
-      return { db: sdk.getDatabase(app, config.databaseUrl), sdk };
+      loaded = { db: sdk.getDatabase(app, config.databaseUrl), sdk };
+      return loaded;
     })();
     databasePromise.catch(() => {
       databasePromise = null;
@@ -60,9 +67,13 @@ export function preloadDatabase(): void {
 }
 
 /** One-time read of `ref`: its value as a tree of maps, arrays and texts, or null when absent. */
-export async function getValue(ref: DbRef, options: ReadOptions = {}): Promise<unknown> {
-  if (!ref.valid) return null;
-  const { db, sdk } = await database();
+export function getValue(ref: DbRef, options: ReadOptions = {}): Promise<unknown> {
+  if (!ref.valid) return Promise.resolve(null);
+  if (loaded) return read(loaded, ref, options);
+  return database().then((sdk) => read(sdk, ref, options));
+}
+
+async function read({ db, sdk }: Loaded, ref: DbRef, options: ReadOptions): Promise<unknown> {
   let node = sdk.ref(db);
   for (const key of ref.keys) node = sdk.child(node, key);
   const target =
