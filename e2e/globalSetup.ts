@@ -38,7 +38,11 @@ function build(name: string, env: Record<string, string>): Promise<void> {
         'warn',
         '--bypass-lock',
       ],
-      { env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] },
+      // The test runner sets NODE_ENV=test, which would give a development build.
+      {
+        env: { ...process.env, NODE_ENV: 'production', ...env },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
     );
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build ${name} failed`))));
   });

@@ -302,7 +302,12 @@ const build = (config: string, outDir: string) =>
       'error',
       '--bypass-lock',
     ],
-    { ...process.env, VITE_DATABASE_URL: db.url, VITE_TEST_AD_DELAY_MS: '200' },
+    {
+      ...process.env,
+      NODE_ENV: 'production',
+      VITE_DATABASE_URL: db.url,
+      VITE_TEST_AD_DELAY_MS: '200',
+    },
   );
 try {
   // The production build for start-up; the same app with the SDK-alone page for the scans.
