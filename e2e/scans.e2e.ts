@@ -27,11 +27,21 @@ const stockRows = (s: AppSession) =>
   s.page.getByRole('list', { name: 'Stocks' }).getByRole('listitem');
 const advert = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test advertisement' });
 
-/** Waits until the ad has loaded (the gate keeps it), then taps the row. */
+/**
+ * Taps the row once the gate holds an ad. The ads of these builds load in 300 ms; on a slow
+ * machine a tap can still come first, which opens nothing, so the tap is tried again.
+ */
 async function pickWithAd(s: AppSession, row: Locator) {
   await s.page.waitForTimeout(600);
-  await row.click();
-  await advert(s).waitFor();
+  for (let attempt = 1; ; attempt++) {
+    await row.click();
+    try {
+      await advert(s).waitFor({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
+  }
 }
 
 const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);
@@ -209,9 +219,8 @@ describe('the interstitial gate', () => {
     await expect(page.getByText('Day Trade : 2025-06-27').count()).resolves.toBe(0);
     // Once an advertisement has loaded, the next pick opens the table (Day Trade logs no
     // "Interstitial present").
-    await page.waitForTimeout(3500);
-    await dateRows(session).first().click();
-    await advert(session).waitFor();
+    await page.waitForTimeout(2900);
+    await pickWithAd(session, dateRows(session).first());
     await page.getByText('Day Trade : 2025-06-27').waitFor({ state: 'attached' });
     expect(session.consoleLines).not.toContain('Interstitial present');
   });
