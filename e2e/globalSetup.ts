@@ -1,8 +1,8 @@
 // Builds the app once per set of build settings the browser tests need, serves each build,
 // and starts the local database they read from.
-import { spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
+import { viteBuild } from '../scripts/proc';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
 import { startTestDatabase } from './database';
 
@@ -24,40 +24,19 @@ declare module 'vitest' {
   }
 }
 
-function build(name: string, env: Record<string, string>): Promise<void> {
-  return new Promise((ok, fail) => {
-    const child = spawn(
-      process.execPath,
-      [
-        'node_modules/vite/bin/vite.js',
-        'build',
-        '--outDir',
-        `.e2e-builds/${name}`,
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-        '--bypass-lock',
-      ],
-      // The test runner sets NODE_ENV=test, which would give a development build.
-      {
-        env: { ...process.env, NODE_ENV: 'production', ...env },
-        stdio: ['ignore', 'inherit', 'inherit'],
-      },
-    );
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`build ${name} failed`))));
-  });
-}
-
 export default async function setup(project: TestProject) {
   const database = await startTestDatabase();
   await mkdir('.e2e-builds', { recursive: true });
   const names = Object.keys(variants) as Variant[];
   await Promise.all(
     names.map((name) =>
-      build(name, {
-        ...variants[name],
-        VITE_DATABASE_URL: database.url,
-        VITE_EXCHANGE_HOST: 'factsheet.test',
+      viteBuild({
+        outDir: `.e2e-builds/${name}`,
+        env: {
+          ...variants[name],
+          VITE_DATABASE_URL: database.url,
+          VITE_EXCHANGE_HOST: 'factsheet.test',
+        },
       }),
     ),
   );

@@ -5,17 +5,18 @@
 // - 50 SDK clients (separate app instances, so separate connections) doing 200 gets each:
 //   p50/p99 latency, and how many answers were lost or wrong.
 // Prints plain lines; asserts nothing. Without the data file it makes a 2 MB synthetic set.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { get, getDatabase, limitToLast, query, ref, type Database } from 'firebase/database';
 import { RawClient } from '../server/test-helpers';
+import { mulberry32 } from './gen-demo';
+import { spawnDatabase } from './proc';
 
 const CLIENTS = 50;
 const GETS_PER_CLIENT = 200;
@@ -31,17 +32,6 @@ export function median(values: number[]): number {
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** A stand-in for the demo dataset: one 2 MB scan-like node and small stock records. */
@@ -68,28 +58,6 @@ function syntheticData(): Tree {
     fundamentals[`SYM${i}`] = { PE: (random() * 40).toFixed(2), EPS: '-', Sector: 'Fictional' };
   }
   return { DayTrade: scan, StockFundamental: fundamentals };
-}
-
-function startDatabase(file: string): Promise<{ url: string; child: ChildProcess }> {
-  return new Promise((ok, fail) => {
-    const child = spawn(
-      process.execPath,
-      [
-        'node_modules/tsx/dist/cli.mjs',
-        'server/cli.ts',
-        '--data',
-        file,
-        '--port',
-        '0',
-        '--no-admin',
-      ],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let stderr = '';
-    child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.once('exit', (code) => fail(new Error(`the database exited (${code}): ${stderr}`)));
-    createInterface({ input: child.stdout! }).once('line', (url) => ok({ url, child }));
-  });
 }
 
 /** A value as the wire protocol carries it: arrays as maps with integer keys. */
@@ -184,7 +152,7 @@ export async function benchDatabase(dataFile?: string, runs = 7): Promise<string
       parseTimes.push(performance.now() - t);
     }
 
-    server = await startDatabase(file);
+    server = await spawnDatabase(file, 0, ['--no-admin']);
     const { app, db } = openDb(server.url);
     opened.push(app);
     let t = performance.now();

@@ -1,29 +1,16 @@
 // `npm run bench`: figures for the production build in headless chromium, and for the local
 // database. Prints plain lines; asserts nothing.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { median } from './bench-db';
+import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
 import { serveStatic } from './static-server';
 import { startServer, type DatabaseServer } from '../server/server';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-export function run(args: string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
-  return new Promise((ok, fail) => {
-    const child = spawn(process.execPath, args, { env, stdio: 'inherit' });
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${args.join(' ')}: ${code}`))));
-  });
-}
 
 export async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -285,30 +272,15 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
 }
 
 const dataFile = process.env.DEMO_DATA ?? 'data/demo.json';
-if (!existsSync(dataFile))
-  await run(['node_modules/tsx/dist/cli.mjs', 'scripts/gen-demo.ts', '--out', dataFile]);
+await ensureDemoData(dataFile);
 const db = await startServer({ data: JSON.parse(await readFile(dataFile, 'utf8')) });
 const build = (config: string, outDir: string) =>
-  run(
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '-c',
-      config,
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-      '--bypass-lock',
-    ],
-    {
-      ...process.env,
-      NODE_ENV: 'production',
-      VITE_DATABASE_URL: db.url,
-      VITE_TEST_AD_DELAY_MS: '200',
-    },
-  );
+  viteBuild({
+    outDir,
+    config,
+    logLevel: 'error',
+    env: { VITE_DATABASE_URL: db.url, VITE_TEST_AD_DELAY_MS: '200' },
+  });
 try {
   // The production build for start-up; the same app with the SDK-alone page for the scans.
   const prodDir = '.e2e-builds/bench-prod';
@@ -326,6 +298,4 @@ try {
 } finally {
   await db.close();
 }
-if (existsSync('scripts/bench-db.ts')) {
-  await run(['node_modules/tsx/dist/cli.mjs', 'scripts/bench-db.ts', '--data', dataFile]);
-}
+await runNode([tsx, 'scripts/bench-db.ts', '--data', dataFile]);

@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { debugPrint } from '../debug';
 import { platform } from '../platform/device';
 import { listenHardwareBack } from '../platform/backButton';
 
@@ -119,6 +120,12 @@ function recordPush(): void {
 }
 
 const StackContext = createContext<{ api: PageStackApi; depth: number } | null>(null);
+
+/** Opens `page` on `stack`, waits until it closes and logs what it closed with. */
+export async function openAndLog(stack: PageStackApi, page: ReactNode): Promise<void> {
+  const value = await stack.push(page);
+  debugPrint(String(value ?? null));
+}
 
 /** The page stack that holds the calling view. */
 export function usePageStack(): PageStackApi {

@@ -1,13 +1,4 @@
-import type { ReactNode } from 'react';
 import { ActionButton } from '../components/components';
-import { debugPrint } from '../debug';
-import type { PageStackApi } from '../nav/stack';
-
-/** Opens `page` on `stack`, waits until it closes and logs what it closed with. */
-export async function openAndLog(stack: PageStackApi, page: ReactNode): Promise<void> {
-  const value = await stack.push(page);
-  debugPrint(String(value ?? null));
-}
 
 /** A scan menu: one action button per item, in order. */
 export function ScanMenuList({

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { dummyData } from '../menu/scan_weekly_menu';
-import { usePageStack, type PageStackApi } from '../nav/stack';
-import { openAndLog, ScanMenuList } from './scanMenu';
+import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
+import { ScanMenuList } from './scanMenu';
 import { weeklyDateLists } from './dateLists';
 
 export class ScanWeekly_MenuState {

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { TitledPage } from '../components/components';
-import { debugPrint } from '../debug';
-import { usePageStack, type PageStackApi } from '../nav/stack';
+import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
 import { child, getValue, rootRef, type DbRef } from '../platform/database';
 import { GatedState } from './gate';
 import { dateRowTitle, descendingKeyLists } from './keys';
@@ -47,8 +46,7 @@ export class ScanDateListState extends GatedState {
   /** Opens the result table for `dateKey`, waits until it closes and logs what it closed with. */
   async _navigatePage(stack: PageStackApi, dateKey: string): Promise<void> {
     const Table = this.resultTable;
-    const value = await stack.push(<Table date={dateKey} />);
-    debugPrint(String(value ?? null));
+    await openAndLog(stack, <Table date={dateKey} />);
   }
 
   pickDate(stack: PageStackApi, index: number): void {

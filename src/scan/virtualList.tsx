@@ -40,39 +40,41 @@ export function VirtualList({
     };
   }, []);
 
-  // Rows are measured as they render; a changed height moves the rows below it.
-  const observer = useRef<ResizeObserver | null>(null);
+  // Rows are measured as they render; a changed height moves the rows below it. The observer
+  // exists before the first rows' refs are set.
   const observed = useRef(new Map<Element, number>());
-  useEffect(() => {
-    const resize = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const index = observed.current.get(entry.target);
-        if (index === undefined) continue;
-        const height = (entry.target as HTMLElement).offsetHeight;
-        if (heights.current.get(index) !== height) {
-          heights.current.set(index, height);
-          changed = true;
+  const [observer] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          const index = observed.current.get(entry.target);
+          if (index === undefined) continue;
+          const height = (entry.target as HTMLElement).offsetHeight;
+          if (heights.current.get(index) !== height) {
+            heights.current.set(index, height);
+            changed = true;
+          }
         }
-      }
-      if (changed) setVersion((v) => v + 1);
-    });
-    observer.current = resize;
-    return () => resize.disconnect();
-  }, []);
+        if (changed) setVersion((v) => v + 1);
+      }),
+  );
+  useEffect(() => () => observer.disconnect(), [observer]);
 
-  const measure = useCallback((index: number, element: HTMLDivElement | null) => {
-    const resize = observer.current;
-    if (!element) return;
-    observed.current.set(element, index);
-    resize?.observe(element);
-    const height = element.offsetHeight;
-    if (height > 0 && heights.current.get(index) !== height) heights.current.set(index, height);
-    return () => {
-      observed.current.delete(element);
-      resize?.unobserve(element);
-    };
-  }, []);
+  const measure = useCallback(
+    (index: number, element: HTMLDivElement | null) => {
+      if (!element) return;
+      observed.current.set(element, index);
+      observer.observe(element);
+      const height = element.offsetHeight;
+      if (height > 0 && heights.current.get(index) !== height) heights.current.set(index, height);
+      return () => {
+        observed.current.delete(element);
+        observer.unobserve(element);
+      };
+    },
+    [observer],
+  );
 
   const from = view.top - overscan;
   const to = view.top + (view.height || estimateHeight) + overscan;
