@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { handleBack, PageStack, usePageStack, type PageStackApi } from './stack';
+import { handleBack, openBackLayer, PageStack, usePageStack, type PageStackApi } from './stack';
 
 vi.mock('../platform/device', () => ({ platform: () => 'android' }));
 vi.mock('../platform/backButton', () => ({ listenHardwareBack: () => {} }));
@@ -70,5 +70,24 @@ describe('page stacks', () => {
     act(() => void stacks['home/bottom'].push(<Page name="dates" />));
     act(() => expect(handleBack()).toBe(true));
     expect(visible()).toEqual(['home:0', 'home/bottom:0']);
+  });
+});
+
+describe('back layers', () => {
+  it('closes the newest layer before any page, and a layer that closed itself is skipped', () => {
+    stacks = {};
+    render(<PageStack label="root" initial={() => <Page name="tab" />} />);
+    act(() => void stacks.tab.push(<Page name="result" />));
+    const closed: string[] = [];
+    const removeAd = openBackLayer(() => closed.push('ad'));
+    const removeDialog = openBackLayer(() => closed.push('dialog'));
+    removeDialog();
+    act(() => expect(handleBack()).toBe(true));
+    expect(closed).toEqual(['ad']);
+    expect(visible()).toEqual(['result:0']);
+    removeAd();
+    act(() => expect(handleBack()).toBe(true));
+    expect(visible()).toEqual(['tab:0']);
+    expect(closed).toEqual(['ad']);
   });
 });

@@ -37,14 +37,41 @@ interface StackRecord {
 const stacks = new Set<StackRecord>();
 let nextId = 1;
 
+// Dialogs and overlays over the pages, newest last. The back action closes the newest before
+// any page, as a phone's back key closes a dialog before the screen under it.
+const layers: { close: () => void }[] = [];
+
 function openPages(): number {
-  let open = 0;
+  let open = layers.length;
   for (const s of stacks) open += s.size() - 1;
   return open;
 }
 
+/**
+ * Registers an overlay that the back action closes before any page: the back action calls
+ * `close`. Returns the remover, which the overlay calls however it closed.
+ */
+export function openBackLayer(close: () => void): () => void {
+  installBackHandling();
+  const layer = { close };
+  layers.push(layer);
+  recordPush();
+  return () => {
+    const at = layers.indexOf(layer);
+    if (at < 0) return;
+    layers.splice(at, 1);
+    // It closed by itself (a tap outside it): its history entry goes too.
+    syncHistory();
+  };
+}
+
 /** Offers the back action to the stacks from the outermost in; false when none could close. */
 export function handleBack(value?: unknown): boolean {
+  const layer = layers.pop();
+  if (layer) {
+    layer.close();
+    return true;
+  }
   const ordered = [...stacks].sort((a, b) => a.depth - b.depth);
   for (const s of ordered) {
     if (s.size() > 1) {
