@@ -1,6 +1,6 @@
 // Steps a person takes in the app, for the browser tests.
 import { inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
 import type { Variant } from './globalSetup';
 
@@ -30,6 +30,8 @@ export interface OpenOptions {
   variant?: Variant;
   /** Preference texts stored before the app starts, as the device store keeps them. */
   preferences?: Record<string, string>;
+  /** Runs the web build as Capacitor's iOS platform (the plugins keep their web code). */
+  platform?: 'ios';
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
@@ -65,6 +67,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       return null;
     }) as typeof window.open;
   }, options.preferences ?? {});
+  if (options.platform) {
+    await context.addInitScript((name: string) => {
+      (window as unknown as { CapacitorCustomPlatform: object }).CapacitorCustomPlatform = {
+        name,
+        plugins: {},
+      };
+    }, options.platform);
+  }
   const page = await context.newPage();
   page.on('console', (message) => consoleLines.push(...message.text().split('\n')));
   await page.goto(inject('apps')[options.variant ?? 'app']);
@@ -98,5 +108,35 @@ export async function waitForLine(session: AppSession, line: string, timeout = 1
   while (!session.consoleLines.includes(line)) {
     if (Date.now() > until) throw new Error(`no console line ${JSON.stringify(line)}`);
     await session.page.waitForTimeout(25);
+  }
+}
+
+/** Opens a tab and taps one of its menu buttons. */
+export async function openMenuScan(s: AppSession, tab: string, button: string) {
+  await s.page.getByRole('tab', { name: tab }).click();
+  await s.page.getByRole('button', { name: button }).click();
+}
+
+export const dateRows = (s: AppSession) =>
+  s.page.getByRole('list', { name: 'Dates' }).getByRole('listitem');
+export const stockRows = (s: AppSession) =>
+  s.page.getByRole('list', { name: 'Stocks' }).getByRole('listitem');
+export const advert = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test advertisement' });
+
+/**
+ * Taps the row once the gate holds an ad. The ads of these builds load in 300 ms; on a slow
+ * machine a tap can still come first, which opens nothing, so the tap is tried again. A tap has
+ * worked when `shows` appears (the web's test advertisement unless told).
+ */
+export async function pickWithAd(s: AppSession, row: Locator, shows: Locator = advert(s)) {
+  await s.page.waitForTimeout(600);
+  for (let attempt = 1; ; attempt++) {
+    await row.click();
+    try {
+      await shows.waitFor({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
   }
 }

@@ -6,6 +6,7 @@ import './theme.css';
 import { kSendButtonTextStyle, TopBarAgnosticNoIcon } from './components/components';
 import { consentCheck } from './consent';
 import { HomePage } from './home';
+import { afterNextFrame } from './nextFrame';
 import { PageStack, usePageStack, type PageStackApi } from './nav/stack';
 import { Policy_Page } from './pages/privacy_policy';
 import { initializeAds } from './platform/ads';
@@ -21,18 +22,6 @@ export function main(): void {
       <PageStack label="root" initial={() => <MyApp />} />
     </IonApp>,
   );
-}
-
-/** After the first frame has been drawn. */
-function afterFirstFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 export class _MyAppState {
@@ -65,7 +54,7 @@ export function MyApp() {
   const stack = usePageStack();
   const [state] = useState(() => new _MyAppState(stack));
   useEffect(() => {
-    const cancel = afterFirstFrame(() => void state.onLoad());
+    const cancel = afterNextFrame(() => void state.onLoad());
     return () => {
       cancel();
       state.dispose();

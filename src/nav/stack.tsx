@@ -147,6 +147,19 @@ function recordPush(): void {
 }
 
 const StackContext = createContext<{ api: PageStackApi; depth: number } | null>(null);
+// Whether the calling page is its stack's bottom screen, which offers no way back.
+const BottomContext = createContext(true);
+
+/** The platform's back action, as a back arrow on the screen performs it. */
+export function goBack(): void {
+  if (web) history.back();
+  else handleBack();
+}
+
+/** Whether the calling page lies above its stack's bottom screen, so it can be closed. */
+export function useCanGoBack(): boolean {
+  return !useContext(BottomContext);
+}
 
 /** Opens `page` on `stack`, waits until it closes and logs what it closed with. */
 export async function openAndLog(stack: PageStackApi, page: ReactNode): Promise<void> {
@@ -246,7 +259,7 @@ export function PageStack({ initial, label }: { initial: () => ReactNode; label:
               inert={covered}
               aria-hidden={covered || undefined}
             >
-              {entry.page}
+              <BottomContext.Provider value={index === 0}>{entry.page}</BottomContext.Provider>
             </div>
           );
         })}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/dom';
 import type { InterstitialAd } from './ads';
 import { loadInterstitial } from './ads-web';
+import { handleBack } from '../nav/stack';
 
 const settings = vi.hoisted(() => ({ testAdDelayMs: 1000, testAdFail: false }));
 vi.mock('../config', () => ({ config: settings }));
@@ -119,5 +120,32 @@ describe('showing', () => {
 
     expect(overlay()).toBeNull();
     expect(events).toEqual(want);
+  });
+
+  it('is closed by the back action before any page, and reported dismissed once', async () => {
+    const { ad } = await load();
+    await vi.advanceTimersByTimeAsync(1000);
+    const events = watch(ad());
+    await ad().show();
+
+    expect(handleBack()).toBe(true);
+
+    expect(overlay()).toBeNull();
+    expect(events).toEqual(['shown', 'impression', 'dismissed']);
+    // Nothing is left for the next back action.
+    expect(handleBack()).toBe(false);
+  });
+
+  it('takes the focus to Close only after the next frame', async () => {
+    const { ad } = await load();
+    await vi.advanceTimersByTimeAsync(1000);
+    await ad().show();
+    const close = screen.getByRole('button', { name: 'Close' });
+    expect(document.activeElement).not.toBe(close);
+
+    // A frame, then the task after it.
+    await vi.advanceTimersByTimeAsync(32);
+
+    expect(document.activeElement).toBe(close);
   });
 });

@@ -1,6 +1,8 @@
 // Web stand-in for the mobile ads SDK: a timed "load" and a plain full-screen overlay, so the
 // gate runs the same in a browser and in tests. Delay and failure mode are build settings.
 import { config } from '../config';
+import { openBackLayer } from '../nav/stack';
+import { afterNextFrame } from '../nextFrame';
 import type { FullScreenContentCallback, InterstitialAd, InterstitialLoadCallbacks } from './ads';
 
 export async function initializeAds(): Promise<void> {}
@@ -34,7 +36,8 @@ class TestInterstitialAd implements InterstitialAd {
     const close = showOverlay(() =>
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this),
     );
-    close.focus();
+    // Focusing now would lay the page out inside the tap.
+    afterNextFrame(() => close.focus());
     this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
     this.fullScreenContentCallback?.onAdImpression?.(this);
   }
@@ -44,7 +47,10 @@ class TestInterstitialAd implements InterstitialAd {
   }
 }
 
-/** Appends the overlay; returns its Close button. */
+/**
+ * Appends the overlay; returns its Close button. The back action closes it before any page, as
+ * the phone's back key closes a shown ad.
+ */
 function showOverlay(onClosed: () => void): HTMLButtonElement {
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
@@ -67,17 +73,19 @@ function showOverlay(onClosed: () => void): HTMLButtonElement {
   close.type = 'button';
   close.textContent = 'Close';
   close.style.cssText = 'padding:8px 24px;font:16px sans-serif;';
-  close.addEventListener(
-    'click',
-    () => {
-      overlay.remove();
-      onClosed();
-    },
-    { once: true },
-  );
+  let dismissed = false;
+  const dismiss = () => {
+    if (dismissed) return;
+    dismissed = true;
+    overlay.remove();
+    removeBackLayer();
+    onClosed();
+  };
+  close.addEventListener('click', dismiss);
 
   panel.append(text, close);
   overlay.append(panel);
   document.body.append(overlay);
+  const removeBackLayer = openBackLayer(dismiss);
   return close;
 }
