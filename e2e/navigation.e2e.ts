@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Locator } from 'playwright-core';
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import {
   advert,
   closeBrowser,
@@ -39,6 +40,11 @@ async function twoDates(): Promise<string> {
 /** The back arrow in the bar of the page on top (covered pages are hidden). */
 const backArrow = (s: AppSession) => s.page.locator('ion-back-button:visible');
 const tabs = (s: AppSession) => s.page.getByRole('tablist');
+/** The icon the back button draws. */
+const iconOf = (arrow: Locator) =>
+  arrow.evaluate(
+    (e) => (e.shadowRoot!.querySelector('ion-icon') as unknown as { icon: string }).icon,
+  );
 
 async function openDateList(options: OpenOptions): Promise<AppSession> {
   const s = await openApp(options);
@@ -62,7 +68,7 @@ describe('back arrows', () => {
     const { page } = session;
     await expect(backArrow(session).count()).resolves.toBe(1);
     // Material's arrow, white like the bar's title, at the start of the bar.
-    await expect(backArrow(session).getAttribute('class')).resolves.toContain('md');
+    await expect(iconOf(backArrow(session))).resolves.toBe(arrowBackSharp);
     await expect(backArrow(session).evaluate((e) => getComputedStyle(e).color)).resolves.toBe(
       'rgb(255, 255, 255)',
     );
@@ -92,7 +98,7 @@ describe('back arrows', () => {
     const key = await twoDates();
     session = await openDateList({ ...home, platform: 'ios' });
     const { page } = session;
-    await expect(backArrow(session).getAttribute('class')).resolves.toContain('ios');
+    await expect(iconOf(backArrow(session))).resolves.toBe(chevronBack);
     await expect(backArrow(session).evaluate((e) => getComputedStyle(e).color)).resolves.toBe(
       'rgb(255, 255, 255)',
     );
