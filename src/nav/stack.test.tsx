@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { handleBack, openBackLayer, PageStack, usePageStack, type PageStackApi } from './stack';
+import { TitledPage } from '../components/components';
 
-vi.mock('../platform/device', () => ({ platform: () => 'android' }));
+vi.mock('../platform/device', () => ({ platform: () => 'android', isIOS: () => false }));
 vi.mock('../platform/backButton', () => ({ listenHardwareBack: () => {} }));
 
 let stacks: Record<string, PageStackApi> = {};
@@ -89,5 +90,27 @@ describe('back layers', () => {
     act(() => expect(handleBack()).toBe(true));
     expect(visible()).toEqual(['tab:0']);
     expect(closed).toEqual(['ad']);
+  });
+});
+
+describe('back arrows', () => {
+  function Titled({ name }: { name: string }) {
+    stacks[name] = usePageStack();
+    return <TitledPage title={name}>{name} body</TitledPage>;
+  }
+  const arrows = () => document.querySelectorAll('ion-back-button');
+
+  it('puts one on a page above its stack bottom only, and it closes that page', () => {
+    stacks = {};
+    render(<PageStack label="root" initial={() => <Titled name="consent" />} />);
+    expect(arrows()).toHaveLength(0);
+    act(() => void stacks.consent.push(<Titled name="dates" />));
+    expect(arrows()).toHaveLength(1);
+    expect(arrows()[0].closest('[aria-hidden="true"]')).toBeNull();
+
+    act(() => (arrows()[0] as HTMLElement).click());
+
+    expect(arrows()).toHaveLength(0);
+    expect(screen.getByText('consent body')).toBeTruthy();
   });
 });
