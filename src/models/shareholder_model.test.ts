@@ -123,6 +123,17 @@ describe('matchShareHolders', () => {
     expect(rows({ KM: record }, 'MART')).toEqual([]);
   });
 
+  it.each([
+    { name: 'only in the share count', input: 'AB_ABC_1', search: 'ABC', want: 0 },
+    { name: 'across the first "_"', input: 'XAB_CD_1', search: 'B_C', want: 0 },
+    { name: 'in the name and again later', input: 'ABC_ABC_ABC', search: 'ABC', want: 1 },
+    { name: 'the whole name', input: 'ABC_1_2', search: 'ABC', want: 1 },
+    { name: 'a name with no "_" after it', input: 'XYZ ABC', search: 'ABC', want: 1 },
+  ])('looks for the text in the name part only: $name', ({ input, search, want }) => {
+    const node = { S: { ShareHolderName: names({ 1: input }) } };
+    expect(matchShareHolders(node, search)).toHaveLength(want);
+  });
+
   it('fills the key lists greatest first and logs the number of stocks read', () => {
     const keys = ['stale'];
     const records: unknown[] = ['stale', 'stale'];

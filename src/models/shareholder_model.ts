@@ -21,9 +21,11 @@ export class ShareHolder_Data {
 const RANK_SIGNS = '123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 export const MAX_RANKS = RANK_SIGNS.length;
 
+const RANK_KEYS = [...RANK_SIGNS].map((sign) => '_' + sign + '_ShareHolderName');
+
 /** The key of rank `rank` (1 to 35) in a record's "ShareHolderName" map. */
 export function rankKey(rank: number): string {
-  return '_' + RANK_SIGNS[rank - 1] + '_ShareHolderName';
+  return RANK_KEYS[rank - 1];
 }
 
 /** The ranks a stock's search reads: 1 to the smaller of its entry count and 35. */
@@ -48,16 +50,18 @@ function matchStock(
   const names = isRecord(record) ? record.ShareHolderName : undefined;
   if (!isRecord(names)) return;
   const last = ranksRead(Object.keys(names).length);
-  for (let rank = 1; rank <= last; rank++) {
-    const entry = names[rankKey(rank)];
+  for (let rank = 0; rank < last; rank++) {
+    const entry = names[RANK_KEYS[rank]];
     if (typeof entry !== 'string') continue;
-    // Most entries do not match: look at the name part before splitting the whole text.
+    // Most entries do not match, so nothing is cut out of them: the name part holds the text
+    // when its first occurrence ends before the first "_".
+    const at = entry.indexOf(searchName);
+    if (at < 0) continue;
     const cut = entry.indexOf('_');
-    const name = cut < 0 ? entry : entry.slice(0, cut);
-    if (!name.includes(searchName)) continue;
+    if (cut >= 0 && at + searchName.length > cut) continue;
     const parts = entry.split('_');
     matches.push(
-      new ShareHolder_Data(symbol, name, parts[1] ?? MISSING_PART, parts[2] ?? MISSING_PART),
+      new ShareHolder_Data(symbol, parts[0], parts[1] ?? MISSING_PART, parts[2] ?? MISSING_PART),
     );
   }
 }
