@@ -8,9 +8,10 @@ import { median } from './bench-db';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
 import { serveStatic } from './static-server';
 import { startServer, type DatabaseServer } from '../server/server';
+import { holderFigures } from './bench-holders';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const cpuSlowdown = 4;
+export const runs = Number(process.env.BENCH_RUNS ?? 7);
+export const cpuSlowdown = 4;
 
 export async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -73,7 +74,7 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
 }
 
 /** In the page: long tasks, and the time of each armed click. */
-async function watch(page: Page): Promise<void> {
+export async function watch(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     w.benchTasks = [] as number[];
@@ -96,7 +97,7 @@ async function watch(page: Page): Promise<void> {
  * Arms the next click: from it on, each animation frame checks the conditions (sources of
  * functions run in the page) and records when each first holds, in ms after the click.
  */
-async function arm(page: Page, conditions: Record<string, string>): Promise<void> {
+export async function arm(page: Page, conditions: Record<string, string>): Promise<void> {
   await page.evaluate((sources) => {
     const w = window as unknown as Record<string, unknown>;
     const checks = Object.entries(sources).map(
@@ -131,7 +132,7 @@ async function arm(page: Page, conditions: Record<string, string>): Promise<void
 }
 
 /** The times recorded since the armed click, once all `count` conditions have held. */
-async function times(page: Page, count: number): Promise<Record<string, number>> {
+export async function times(page: Page, count: number): Promise<Record<string, number>> {
   await page.waitForFunction(
     (n) => Object.keys((window as unknown as { benchTimes: object }).benchTimes).length === n,
     count,
@@ -142,7 +143,7 @@ async function times(page: Page, count: number): Promise<Record<string, number>>
   );
 }
 
-async function longestTask(page: Page): Promise<number> {
+export async function longestTask(page: Page): Promise<number> {
   return page.evaluate(() => {
     const w = window as unknown as Record<string, number[]>;
     const tasks = w.benchTasks;
@@ -291,6 +292,7 @@ try {
   try {
     await startupFigures(prod.url, prodDir);
     await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
+    await holderFigures(scans.url, 'NOMINEES');
   } finally {
     await prod.close();
     await scans.close();
