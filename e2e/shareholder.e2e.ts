@@ -182,8 +182,10 @@ describe('the "No Data" dialog', () => {
     session = await openApp(home);
     const { page } = session;
     await openShareholderTab(session);
-    await scan(session).click();
+    // A double press brings one dialog.
+    await scan(session).dblclick();
     await noDataShown(session);
+    await expect(noData(session).count()).resolves.toBe(1);
     await page.goBack();
     await noData(session).waitFor({ state: 'detached' });
     await expect(

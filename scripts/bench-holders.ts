@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
-import { arm, cpuSlowdown, longestTask, runs, slowDown, times, watch } from './bench';
+import { arm, cpuSlowdown, longestTask, openHome, runs, slowDown, times, watch } from './bench';
 
 const firstHolderRow = `() => !!document.querySelector('[aria-label="Holdings"] [role=listitem]')`;
 
@@ -34,12 +34,7 @@ export async function holderFigures(appUrl: string, searchName: string): Promise
   const results: HolderRun[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      // tsx names functions with a helper the page lacks.
-      await context.addInitScript('window.__name = (f) => f');
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
-      const page = await context.newPage();
-      await page.goto(appUrl);
+      const { context, page } = await openHome(browser, appUrl);
       await page.getByRole('tab', { name: 'SHAREHOLDER' }).click();
       const field = page.getByPlaceholder('Enter Shareholder Name Here.');
       await field.fill(searchName);

@@ -2,7 +2,7 @@
 // database. Prints plain lines; asserts nothing.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
@@ -195,6 +195,17 @@ interface ScanRun {
 
 const sum = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
 
+/** A fresh phone-sized context with consent given, showing the home screen at full speed. */
+export async function openHome(browser: Browser, appUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // tsx names functions with a helper the page lacks.
+  await context.addInitScript('window.__name = (f) => f');
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  return { context, page };
+}
+
 async function scanFigures(appUrl: string, db: DatabaseServer, node: string, label: string) {
   const browser = await launchChromium();
   const results: ScanRun[] = [];
@@ -202,12 +213,7 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
   let records = 0;
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      // tsx names functions with a helper the page lacks.
-      await context.addInitScript('window.__name = (f) => f');
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
-      const page = await context.newPage();
-      await page.goto(appUrl);
+      const { context, page } = await openHome(browser, appUrl);
       await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
       await slowDown(page);
       await watch(page);

@@ -14,27 +14,37 @@ defineCustomElement();
  * it or the back action closes it; the back action closes it before any page.
  */
 export function useNoDataDialog(): { show: () => void; dialog: ReactNode } {
+  // Set from the press on, so a second press while the dialog is coming makes no second one.
+  const showing = useRef(false);
   const open = useRef<HTMLIonAlertElement | null>(null);
   const gone = useRef(false);
 
   const show = useCallback(() => {
-    if (open.current) return;
-    void (async () => {
+    if (showing.current) return;
+    showing.current = true;
+    (async () => {
       const alert = await alertController.create({
         mode: 'md',
         message: NO_DATA,
         buttons: [],
         backdropDismiss: true,
       });
-      if (gone.current || open.current) return;
+      if (gone.current) {
+        alert.remove();
+        return;
+      }
       open.current = alert;
       const removeLayer = openBackLayer(() => void alert.dismiss());
       void alert.onDidDismiss().then(() => {
-        if (open.current === alert) open.current = null;
+        open.current = null;
+        showing.current = false;
         removeLayer();
       });
       await alert.present();
-    })();
+    })().catch(() => {
+      // The dialog could not come up: the next press tries again.
+      showing.current = false;
+    });
   }, []);
 
   // A page that goes (its tab left) takes its dialog along.
