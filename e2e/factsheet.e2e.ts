@@ -31,6 +31,31 @@ describe('the factsheet tab', () => {
     await openFactsheetTab(session);
     await expect(radio(session, 'THAI').isChecked()).resolves.toBe(true);
     await expect(radio(session, 'ENGLISH').isChecked()).resolves.toBe(false);
+    // The field's look: centred black text of 16 in a thin amber outline; capitals asked of
+    // the phone's keyboard.
+    const look = await field(session).evaluate((e) => {
+      const style = getComputedStyle(e);
+      return [
+        style.textAlign,
+        style.color,
+        style.fontSize,
+        style.lineHeight,
+        style.borderTopColor,
+        style.borderTopWidth,
+        style.borderTopLeftRadius !== '0px',
+        e.getAttribute('autocapitalize'),
+      ];
+    });
+    expect(look).toEqual([
+      'center',
+      'rgb(0, 0, 0)',
+      '16px',
+      '24px',
+      'rgb(255, 193, 7)',
+      '1px',
+      true,
+      'characters',
+    ]);
 
     await field(session).fill('ABC');
     await scan(session).click();

@@ -117,7 +117,7 @@ describe('the shareholder search', () => {
     await waitForLine(session, 'null');
   });
 
-  it('is case-sensitive: "hold" finds nothing and the list stays empty', async () => {
+  it('is case-sensitive: "hold" finds nothing; a later search reads the node anew', async () => {
     await db.setData({ StockShareHolders: holders });
     session = await openApp(home);
     await openShareholderTab(session);
@@ -125,6 +125,17 @@ describe('the shareholder search', () => {
     await session.page.getByRole('list', { name: 'Holdings' }).waitFor();
     await expect(rows(session).count()).resolves.toBe(0);
     await expect(session.page.getByText('Downloading...').count()).resolves.toBe(0);
+
+    await session.page.goBack();
+    await field(session).waitFor({ state: 'visible' });
+    await db.setData({
+      StockShareHolders: { NEW: { ShareHolderName: { [rank('1')]: 'household fund_1_2' } } },
+    });
+    await search(session, 'hold');
+    await rows(session).first().waitFor();
+    await expect(rows(session).locator('.vp-holder-title').allTextContents()).resolves.toEqual([
+      '1. NEW  household fund',
+    ]);
   });
 
   it('keeps the loading view when the read fails', async () => {
