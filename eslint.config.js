@@ -79,4 +79,33 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The shareholder search runs over plain data and may run away from the page (a worker):
+    // no view, DOM or platform code in reach.
+    files: ['src/models/shareholder_model.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-dom',
+                'react/*',
+                '@ionic/*',
+                '@capacitor/*',
+                '@capacitor-community/*',
+                'firebase/*',
+                '**/platform/*',
+                '**/components/*',
+                '**/nav/*',
+              ],
+              message: 'The shareholder search stays plain data in, plain data out.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -128,6 +128,9 @@ export const advert = (s: AppSession) => s.page.getByRole('dialog', { name: 'Tes
  * machine a tap can still come first, which opens nothing, so the tap is tried again. A tap has
  * worked when `shows` appears (the web's test advertisement unless told).
  */
+/** The computed CSS colour of what `locator` finds. */
+export const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);
+
 export async function pickWithAd(s: AppSession, row: Locator, shows: Locator = advert(s)) {
   await s.page.waitForTimeout(600);
   for (let attempt = 1; ; attempt++) {

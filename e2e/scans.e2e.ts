@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import {
   advert,
   closeBrowser,
+  colorOf,
   dateRows,
   openApp,
   openMenuScan,
@@ -26,7 +26,6 @@ beforeEach(async () => {
 
 const home = { preferences: { accept: 'true' } };
 
-const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);
 const red = 'rgb(244, 67, 54)';
 const ink = 'rgb(33, 33, 33)';
 const grey = 'rgb(158, 158, 158)';

@@ -2,15 +2,16 @@
 // database. Prints plain lines; asserts nothing.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
 import { serveStatic } from './static-server';
 import { startServer, type DatabaseServer } from '../server/server';
+import { holderFigures } from './bench-holders';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const cpuSlowdown = 4;
+export const runs = Number(process.env.BENCH_RUNS ?? 7);
+export const cpuSlowdown = 4;
 
 export async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -73,7 +74,7 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
 }
 
 /** In the page: long tasks, and the time of each armed click. */
-async function watch(page: Page): Promise<void> {
+export async function watch(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     w.benchTasks = [] as number[];
@@ -96,7 +97,7 @@ async function watch(page: Page): Promise<void> {
  * Arms the next click: from it on, each animation frame checks the conditions (sources of
  * functions run in the page) and records when each first holds, in ms after the click.
  */
-async function arm(page: Page, conditions: Record<string, string>): Promise<void> {
+export async function arm(page: Page, conditions: Record<string, string>): Promise<void> {
   await page.evaluate((sources) => {
     const w = window as unknown as Record<string, unknown>;
     const checks = Object.entries(sources).map(
@@ -131,7 +132,7 @@ async function arm(page: Page, conditions: Record<string, string>): Promise<void
 }
 
 /** The times recorded since the armed click, once all `count` conditions have held. */
-async function times(page: Page, count: number): Promise<Record<string, number>> {
+export async function times(page: Page, count: number): Promise<Record<string, number>> {
   await page.waitForFunction(
     (n) => Object.keys((window as unknown as { benchTimes: object }).benchTimes).length === n,
     count,
@@ -142,7 +143,7 @@ async function times(page: Page, count: number): Promise<Record<string, number>>
   );
 }
 
-async function longestTask(page: Page): Promise<number> {
+export async function longestTask(page: Page): Promise<number> {
   return page.evaluate(() => {
     const w = window as unknown as Record<string, number[]>;
     const tasks = w.benchTasks;
@@ -194,6 +195,17 @@ interface ScanRun {
 
 const sum = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
 
+/** A fresh phone-sized context with consent given, showing the home screen at full speed. */
+export async function openHome(browser: Browser, appUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // tsx names functions with a helper the page lacks.
+  await context.addInitScript('window.__name = (f) => f');
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  return { context, page };
+}
+
 async function scanFigures(appUrl: string, db: DatabaseServer, node: string, label: string) {
   const browser = await launchChromium();
   const results: ScanRun[] = [];
@@ -201,12 +213,7 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
   let records = 0;
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      // tsx names functions with a helper the page lacks.
-      await context.addInitScript('window.__name = (f) => f');
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
-      const page = await context.newPage();
-      await page.goto(appUrl);
+      const { context, page } = await openHome(browser, appUrl);
       await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
       await slowDown(page);
       await watch(page);
@@ -291,6 +298,7 @@ try {
   try {
     await startupFigures(prod.url, prodDir);
     await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
+    await holderFigures(scans.url, 'NOMINEES');
   } finally {
     await prod.close();
     await scans.close();

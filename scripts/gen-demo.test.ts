@@ -49,6 +49,9 @@ const summaries = (tree: DemoTree) => Object.values(tree.StockSummary);
 const ratioTexts = (tree: DemoTree) =>
   summaries(tree).flatMap((s) => Object.values(s.StockRatios ?? {}));
 const growth = (tree: DemoTree) => Object.values(tree.StockGrowthRate);
+const holderMaps = (tree: DemoTree) =>
+  Object.values(tree.StockShareHolders).map((r) => r.ShareHolderName);
+const entries = (tree: DemoTree) => holderMaps(tree).flatMap((m) => Object.values(m));
 const weekday = (key: string) => new Date(`${key}T00:00:00Z`).getUTCDay();
 
 const defaults = generateDemo();
@@ -97,14 +100,16 @@ describe('counts at the default size', () => {
     }
   });
 
-  it('ranks 35 holders per stock, largest first, as NAME_QUANTITY_PERCENT', () => {
-    const problems: string[] = [];
+  it('ranks 35 holders per stock, largest first, as NAME_QUANTITY_PERCENT, but for a few', () => {
+    const rankProblems: string[] = [];
+    const entryProblems: string[] = [];
     for (const symbol of stocks) {
       const entries = defaults.StockShareHolders[symbol].ShareHolderName;
-      if (Object.keys(entries).join() !== RANKS.join()) problems.push(`${symbol}: ranks`);
+      if (Object.keys(entries).join() !== RANKS.join()) rankProblems.push(symbol);
       let before = Infinity;
       for (const rank of RANKS) {
-        const [name, quantity, percent, ...rest] = entries[rank].split('_');
+        if (!(rank in entries)) continue;
+        const [name, quantity = '', percent = '', ...rest] = entries[rank].split('_');
         const shares = Number(quantity.replaceAll(',', ''));
         if (
           rest.length > 0 ||
@@ -114,12 +119,15 @@ describe('counts at the default size', () => {
           !/^\d{1,2}\.\d{2}$/.test(percent) ||
           shares > before
         ) {
-          problems.push(`${symbol} ${rank}: ${entries[rank]}`);
+          entryProblems.push(`${symbol} ${rank}: ${entries[rank]}`);
         }
-        before = shares;
+        if (quantity !== '' && Number.isFinite(shares)) before = shares;
       }
     }
-    expect(problems).toEqual([]);
+    // The stock with more than 35 entries and the one with ranks missing; the name holding "_"
+    // and the entry with the name alone.
+    expect(rankProblems).toHaveLength(2);
+    expect(entryProblems).toHaveLength(2);
   });
 
   it('has holders in many stocks, with Thai and English names', () => {
@@ -382,6 +390,31 @@ describe.each([
       input: (t) =>
         has(Object.keys(t.StockShareHolders), (s) => s.includes('&')) &&
         has(Object.keys(t.StockShareHolders), (s) => s.includes('-')),
+    },
+    {
+      name: 'a stock with more than 35 entries',
+      input: (t) => holderMaps(t).some((m) => Object.keys(m).length > 35),
+    },
+    {
+      name: 'a stock with ranks missing',
+      input: (t) =>
+        holderMaps(t).some((m) => Object.keys(m).length < 35 && RANKS.some((r) => !(r in m))),
+    },
+    {
+      name: 'a holder name holding "_"',
+      input: (t) => has(entries(t), (e) => e.split('_').length > 3),
+    },
+    {
+      name: 'an entry with the name alone',
+      input: (t) => has(entries(t), (e) => !e.includes('_')),
+    },
+    {
+      name: 'holder names that differ only in case',
+      input: (t) => {
+        const names = new Set(entries(t).map((e) => e.split('_')[0]));
+        const folded = new Set([...names].map((n) => n.toUpperCase()));
+        return folded.size < names.size;
+      },
     },
     {
       name: 'one holder twice in a stock',

@@ -1001,6 +1001,25 @@ export function generateDemo(options: DemoOptions = {}): DemoTree {
   const twice = holders[next()].ShareHolderName;
   twice[RANK_KEYS[6]] =
     twice[RANK_KEYS[2]].split('_')[0] + twice[RANK_KEYS[6]].slice(twice[RANK_KEYS[6]].indexOf('_'));
+  // More entries than ranks: the ones past rank 35 sit under keys that are never read.
+  const crowded = holders[next()].ShareHolderName;
+  for (const sign of 'abc') {
+    crowded[`_${sign}_ShareHolderName`] = `${personName(holderRng, false)}_1,000_0.01`;
+  }
+  // Ranks 3 and 7 missing: 33 entries, so ranks 34 and 35 are not read either.
+  const holes = holders[next()].ShareHolderName;
+  delete holes[RANK_KEYS[2]];
+  delete holes[RANK_KEYS[6]];
+  // A name that holds "_" itself, and an entry with the name alone.
+  const cut = holders[next()].ShareHolderName;
+  cut[RANK_KEYS[4]] =
+    'SIAM_PACIFIC HOLDING CO., LTD.' + cut[RANK_KEYS[4]].slice(cut[RANK_KEYS[4]].indexOf('_'));
+  holders[next()].ShareHolderName[RANK_KEYS[9]] = 'MR. SOMSAK THANASOMBAT';
+  // Names that differ from a common one only in case.
+  for (const name of ['Pacific Custodian Nominees Limited', 'pacific custodian nominees limited']) {
+    const record = holders[next()].ShareHolderName;
+    record[RANK_KEYS[1]] = name + record[RANK_KEYS[1]].slice(record[RANK_KEYS[1]].indexOf('_'));
+  }
 
   const special = stocks.filter((s) => noFundamental.has(s.index) || noSummary.has(s.index));
   const scans = {} as Record<ScanNodeName, ScanNode>;

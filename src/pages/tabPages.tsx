@@ -1,18 +1,30 @@
 import type { ComponentType } from 'react';
 import { TopGainerDate } from './dateLists';
+import { lazyScreen } from './lazyScreen';
 
 // Tab pages whose screens are not built yet show an empty body.
 function EmptyTabPage() {
   return null;
 }
 
+// The search opens its result screen at once behind the ad, so both come in one chunk; the SDK
+// loads with it, ready for the read.
+const ShareHolder_Page = lazyScreen(
+  () => import('./shareholder_page').then((page) => page.ShareHolder_Page),
+  { reads: true },
+);
+const FactSheet_Page = lazyScreen(
+  () => import('./factsheet_page').then((page) => page.FactSheet_Page),
+  { reads: false },
+);
+
 export const tabPages: Record<
   'TopGainerDate' | 'FactSheet_Page' | 'Growth_Rate_Page' | 'Fundametal_Page' | 'ShareHolder_Page',
   ComponentType
 > = {
   TopGainerDate,
-  FactSheet_Page: EmptyTabPage,
+  FactSheet_Page,
   Growth_Rate_Page: EmptyTabPage,
   Fundametal_Page: EmptyTabPage,
-  ShareHolder_Page: EmptyTabPage,
+  ShareHolder_Page,
 };

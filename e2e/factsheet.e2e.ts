@@ -1,0 +1,113 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { advert, closeBrowser, openApp, type AppSession } from './app';
+
+let session: AppSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+afterAll(closeBrowser);
+
+const home = { preferences: { accept: 'true' } };
+
+const field = (s: AppSession) => s.page.getByPlaceholder('Enter Stock Name Here.');
+const scan = (s: AppSession) => s.page.getByRole('button', { name: 'SCAN' });
+const radio = (s: AppSession, name: 'THAI' | 'ENGLISH') =>
+  s.page.getByRole('radio', { name, exact: true });
+const address = (symbol: string, language: string) =>
+  `https://factsheet.test/set/factsheet.do?symbol=${symbol}&ssoPageId=3&language=${language}&country=TH`;
+
+async function openFactsheetTab(s: AppSession) {
+  await s.page.getByRole('tab', { name: 'FACTSHEET' }).click();
+  await field(s).waitFor();
+}
+
+/** Waits until the app has asked for exactly `urls`, in order. */
+const opened = (s: AppSession, urls: string[]) => expect.poll(() => s.openedUrls).toEqual(urls);
+
+describe('the factsheet tab', () => {
+  it('opens the typed symbol in the chosen language, Thai until another is chosen', async () => {
+    session = await openApp(home);
+    await openFactsheetTab(session);
+    await expect(radio(session, 'THAI').isChecked()).resolves.toBe(true);
+    await expect(radio(session, 'ENGLISH').isChecked()).resolves.toBe(false);
+    // The field's look: centred black text of 16 in a thin amber outline; capitals asked of
+    // the phone's keyboard.
+    const look = await field(session).evaluate((e) => {
+      const style = getComputedStyle(e);
+      return [
+        style.textAlign,
+        style.color,
+        style.fontSize,
+        style.lineHeight,
+        style.borderTopColor,
+        style.borderTopWidth,
+        style.borderTopLeftRadius !== '0px',
+        e.getAttribute('autocapitalize'),
+      ];
+    });
+    expect(look).toEqual([
+      'center',
+      'rgb(0, 0, 0)',
+      '16px',
+      '24px',
+      'rgb(255, 193, 7)',
+      '1px',
+      true,
+      'characters',
+    ]);
+
+    await field(session).fill('ABC');
+    await scan(session).click();
+    await opened(session, [address('ABC', 'TH')]);
+    // The field keeps its text over the opened page; no ad was shown.
+    await expect(field(session).inputValue()).resolves.toBe('ABC');
+    await expect(advert(session).count()).resolves.toBe(0);
+
+    await radio(session, 'ENGLISH').click();
+    await expect(radio(session, 'THAI').isChecked()).resolves.toBe(false);
+    await scan(session).click();
+    await radio(session, 'THAI').click();
+    await scan(session).click();
+    await opened(session, [address('ABC', 'TH'), address('ABC', 'EN'), address('ABC', 'TH')]);
+    await expect
+      .poll(() => session!.consoleLines.filter((l) => l === 'TH' || l === 'EN'))
+      .toEqual(['TH', 'EN', 'EN', 'TH', 'TH']);
+  });
+
+  it('trims the symbol and keeps its case; the labels alone choose nothing', async () => {
+    session = await openApp(home);
+    await openFactsheetTab(session);
+    await session.page.getByText('ENGLISH', { exact: true }).click();
+    await expect(radio(session, 'THAI').isChecked()).resolves.toBe(true);
+    await field(session).fill(' abc ');
+    await scan(session).click();
+    await scan(session).click();
+    await opened(session, [address('abc', 'TH'), address('abc', 'TH')]);
+  });
+
+  it('answers blanks with "No Data", opens nothing and keeps the choice', async () => {
+    session = await openApp(home);
+    await openFactsheetTab(session);
+    await radio(session, 'ENGLISH').click();
+    await field(session).fill('   ');
+    await scan(session).click();
+    await session.page.locator('ion-alert').getByText('No Data', { exact: true }).waitFor();
+    await session.page.goBack();
+    await session.page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect(session.openedUrls).toEqual([]);
+    await expect(radio(session, 'ENGLISH').isChecked()).resolves.toBe(true);
+  });
+
+  it('starts afresh after the tab is left: empty field, THAI chosen', async () => {
+    session = await openApp(home);
+    await openFactsheetTab(session);
+    await field(session).fill('XYZ');
+    await radio(session, 'ENGLISH').click();
+    await session.page.getByRole('tab', { name: 'ABOUT US' }).click();
+    await field(session).waitFor({ state: 'detached' });
+    await openFactsheetTab(session);
+    await expect(field(session).inputValue()).resolves.toBe('');
+    await expect(radio(session, 'THAI').isChecked()).resolves.toBe(true);
+  });
+});

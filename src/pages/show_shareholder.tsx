@@ -1,0 +1,89 @@
+import { memo, useState } from 'react';
+import { argb } from '../color';
+import { TitledPage } from '../components/components';
+import { matchShareHolders, type ShareHolder_Data } from '../models/shareholder_model';
+import { child, getValue, rootRef, type DbRef } from '../platform/database';
+import { factsheetLink } from '../scan/factsheet';
+import { LoadingView, useRead } from '../scan/loading';
+import { VirtualList } from '../scan/virtualList';
+
+export const SYMBOL_COLOR = 0xffff1744;
+export const HOLDER_COLOR = 0xfa414141;
+export const HOLDING_COLOR = 0xff9e9e9e;
+
+/** The state of the result screen: the node's reference, its key lists and the matches. */
+export class _ShowShareHolderState {
+  readonly holdersRef: DbRef = child(rootRef(), 'StockShareHolders');
+  readonly keys: string[] = [];
+  readonly records: unknown[] = [];
+  matches: ShareHolder_Data[] = [];
+
+  constructor(readonly searchName: string) {}
+
+  /** The whole node, no query and no limit. */
+  readHolders(): Promise<unknown> {
+    return getValue(this.holdersRef);
+  }
+
+  buildLists(value: unknown): void {
+    this.matches = matchShareHolders(value, this.searchName, this.keys, this.records);
+  }
+}
+
+/** "จำนวน {quantity} หุ้น ,{percent} %": the number of shares held and the percent. */
+export function holdingLine(match: ShareHolder_Data): string {
+  return 'จำนวน ' + match.quantity + ' หุ้น ,' + match.percent + ' %';
+}
+
+const HolderRow = memo(function HolderRow({
+  match,
+  index,
+}: {
+  match: ShareHolder_Data;
+  index: number;
+}) {
+  return (
+    <div role="listitem">
+      <div className="vp-divider" />
+      <div className="vp-holder-row" onClick={() => factsheetLink(match.symbol, 'th')}>
+        <div className="vp-holder-title">
+          <span style={{ color: argb(SYMBOL_COLOR), fontSize: 16 }}>
+            {String(index + 1) + '. ' + match.symbol + '  '}
+          </span>
+          <span style={{ color: argb(HOLDER_COLOR), fontSize: 15 }}>{match.holderName}</span>
+        </div>
+        <div className="vp-holding" style={{ color: argb(HOLDING_COLOR), fontSize: 15 }}>
+          {holdingLine(match)}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const rowHeight = 61;
+
+function HoldersBody({ state }: { state: _ShowShareHolderState }) {
+  const read = useRead(() => state.readHolders());
+  if (!read.delivered) return <LoadingView />;
+  state.buildLists(read.value);
+  const { matches } = state;
+  return (
+    <VirtualList
+      count={matches.length}
+      estimateHeight={rowHeight}
+      overscan={rowHeight * 4}
+      label="Holdings"
+      renderRow={(i) => <HolderRow match={matches[i]} index={i} />}
+    />
+  );
+}
+
+/** The stocks whose ranked holders include a name containing `searchName`. */
+export function ShowShareHolder({ searchName }: { searchName: string }) {
+  const [state] = useState(() => new _ShowShareHolderState(searchName));
+  return (
+    <TitledPage title="Stock Shareholder">
+      <HoldersBody state={state} />
+    </TitledPage>
+  );
+}
