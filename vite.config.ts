@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { precompressPlugin } from './scripts/vite-precompress.js';
+import { contentSecurityPolicyPlugin, precompressPlugin } from './scripts/vite-plugins.js';
 
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), precompressPlugin()],
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic, type StaticServer } from './static-server';
-import { precompress } from './vite-precompress';
+import { precompress } from './vite-plugins';
 
 const dir = mkdtempSync(join(tmpdir(), 'velumira-static-'));
 const script = 'export const rows = [' + '"a row of the list",'.repeat(400) + '];\n';
