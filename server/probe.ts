@@ -222,7 +222,7 @@ export async function connectionCount(httpUrl: string): Promise<number> {
 
 /**
  * A well-behaved WebSocket client reading `path` over and over until stopped (at most
- * `maxReads`), checking every answer against `want`.
+ * `maxReads`), checking every answer against `want` (the wire form: arrays come as maps).
  */
 export async function wellBehaved(
   wsUrl: string,
