@@ -103,7 +103,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
       if (!html.includes(ORIGINS_TOKEN)) {
         throw new Error(`index.html has no ${ORIGINS_TOKEN} in its Content-Security-Policy`);
       }
-      if (serving) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+      if (serving) return html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, '');
       return html.replaceAll(ORIGINS_TOKEN, origins);
     },
   };

@@ -31,6 +31,9 @@
  *
  * Every admin answer is JSON: {"ok": true} or the figures above; a bad request gets 400 and
  * {"error": "..."}.
+ *
+ * Every client is held to the ceilings of ./limits (buffers, rates, connections, timeouts):
+ * REST past its address's share answers 429, past the server's 503.
  */
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
