@@ -141,6 +141,7 @@ try {
     const ok =
       !died &&
       calmResult.wrong === 0 &&
+      !calmResult.dropped &&
       calmResult.reads > 0 &&
       check !== null &&
       check.body === wantRest;
@@ -148,7 +149,8 @@ try {
     console.log(
       `soak.${scenario.name}: server ${died ? 'DIED' : 'up'}; peak RSS ${mib(peak)} MiB, ` +
         `RSS ${mib(before)} MiB before, ${mib(after)} MiB after (${((after / before - 1) * 100).toFixed(0)}%); ` +
-        `well-behaved client ${calmResult.reads} reads, ${calmResult.wrong} wrong, ` +
+        `well-behaved client ${calmResult.reads} reads, ${calmResult.wrong} wrong` +
+        `${calmResult.dropped ? ', DROPPED' : ''}, ` +
         `p99 ${calmResult.p99.toFixed(1)} ms, max ${calmResult.max.toFixed(1)} ms; ` +
         `${left} WebSocket connections open at the end (the well-behaved one included)`,
     );

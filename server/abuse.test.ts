@@ -77,6 +77,7 @@ describe('in a small heap the database outlives clients that stay within per-cli
     expect(exitCode).toBeNull();
     expect(calmResult.reads).toBeGreaterThan(0);
     expect(calmResult.wrong).toBe(0);
+    expect(calmResult.dropped).toBe(false);
     // A fresh well-behaved read of the large node is whole.
     const big = await httpGet(`${httpUrl}/DayTrade/S00000.json`);
     expect(JSON.parse(big.body)).toEqual(data.DayTrade.S00000);
@@ -157,6 +158,7 @@ describe('limits of one server', () => {
       await until(() => sockets.closed() + plainIdle.closed() === 40, 10_000, 'every idle close');
       const result = await calm.stop();
       expect(result.wrong).toBe(0);
+      expect(result.dropped).toBe(false);
       expect(result.reads).toBeGreaterThan(0);
       await until(() => server.connectionCount() === 0, 10_000, 'no connection left');
     },

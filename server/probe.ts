@@ -229,12 +229,15 @@ export async function wellBehaved(
   path: string,
   want: unknown,
   maxReads = 100_000,
-): Promise<{ stop(): Promise<{ reads: number; wrong: number; p99: number; max: number }> }> {
+): Promise<{
+  stop(): Promise<{ reads: number; wrong: number; dropped: boolean; p99: number; max: number }>;
+}> {
   const ws = await openWs(wsUrl, '127.0.0.1');
   const times: number[] = [];
   let wrong = 0;
   let running = true;
   const wanted = JSON.stringify(want);
+  let dropped = false;
   const loop = (async () => {
     let r = 0;
     let waiting: { n: number; ok(d: unknown): void; fail(e: Error): void } | null = null;
@@ -257,7 +260,10 @@ export async function wellBehaved(
       if (JSON.stringify(d) !== wanted) wrong++;
       await new Promise((ok) => setTimeout(ok, 5));
     }
-  })();
+  })().catch(() => {
+    // the server closed or dropped this client: a failure the result shows
+    dropped = true;
+  });
   return {
     async stop() {
       running = false;
@@ -267,6 +273,7 @@ export async function wellBehaved(
       return {
         reads: times.length,
         wrong,
+        dropped,
         p99: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? NaN,
         max: sorted[sorted.length - 1] ?? NaN,
       };
