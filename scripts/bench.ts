@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
+import { servingFigures } from './bench-server';
 import { serveStatic } from './static-server';
 import { startServer, type DatabaseServer } from '../server/server';
 
@@ -290,6 +291,7 @@ try {
   const scans = await serveStatic(scanDir);
   try {
     await startupFigures(prod.url, prodDir);
+    await servingFigures(prod.url);
     await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
   } finally {
     await prod.close();
