@@ -96,20 +96,30 @@ describe('stopping npm start and npm run db', { timeout: 60_000 }, () => {
     expect(start.output()).not.toContain('Velumira Pro: http');
   });
 
-  it('a busy app port gives one clear line, no stack trace, and stops the database', async () => {
-    const busy: Server = createServer();
-    await new Promise<void>((ok) => busy.listen(0, '127.0.0.1', ok));
-    const port = (busy.address() as { port: number }).port;
-    try {
-      const start = run(npm('start'), { PORT: String(port) });
-      expect(await start.exited).toBe(1);
-      expect(start.output()).toContain(`Port ${port} is already in use`);
-      expect(start.output()).not.toMatch(/^\s+at /m);
-      expect(await noneLeft()).toEqual([]);
-    } finally {
-      busy.close();
-    }
-  });
+  it.each([
+    ['PORT', (port: number) => `Port ${port} is already in use: stop what uses it, or set PORT.`],
+    [
+      'DB_PORT',
+      (port: number) => `the database cannot start: port ${port} on 127.0.0.1 is already in use`,
+    ],
+  ])(
+    'a busy %s gives one clear line, no stack trace, and leaves nothing running',
+    async (setting, line) => {
+      const busy: Server = createServer();
+      await new Promise<void>((ok) => busy.listen(0, '127.0.0.1', ok));
+      const port = (busy.address() as { port: number }).port;
+      try {
+        const start = run(npm('start'), { PORT: '0', [setting]: String(port) });
+        expect(await start.exited).toBe(1);
+        const lines = start.output().trim().split('\n');
+        // Only the database's own start line may come before it.
+        expect(lines.filter((l) => !l.startsWith('database: '))).toEqual([line(port)]);
+        expect(await noneLeft()).toEqual([]);
+      } finally {
+        busy.close();
+      }
+    },
+  );
 
   it('the database stops when npm start is killed outright', async () => {
     const start = run([process.execPath, '--import', 'tsx', 'scripts/start.ts'], { PORT: '0' });
