@@ -795,6 +795,8 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
         }
       }, ms);
       res.on('close', () => clearTimeout(timer));
+      // A read delayed on purpose is not an idle connection.
+      req.socket.setTimeout(ms + limits.idleMs);
     } else {
       respond();
     }
