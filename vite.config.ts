@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin, precompressPlugin } from './scripts/vite-plugins.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(), precompressPlugin()],
   build: {
     target: 'es2022',
     rolldownOptions: {

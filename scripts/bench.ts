@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
+import { servingFigures } from './bench-server';
 import { serveStatic } from './static-server';
 import { startServer, type DatabaseServer } from '../server/server';
 import { holderFigures } from './bench-holders';
@@ -297,6 +298,7 @@ try {
   const scans = await serveStatic(scanDir);
   try {
     await startupFigures(prod.url, prodDir);
+    await servingFigures(prod.url);
     await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
     await holderFigures(scans.url, 'NOMINEES');
   } finally {
