@@ -103,8 +103,11 @@ describe('tabs that slide', () => {
     await touch.moveTo(309 - width / 2);
 
     // The weekly menu has moved half out to the left, the daily one half in from the right.
+    // Moves reach the page with its frames, so the body follows as the next frame shows.
+    await expect
+      .poll(() => panes(session!).then((p) => p.map((pane) => pane.x)))
+      .toEqual([-width / 2, width / 2]);
     const held = await panes(session);
-    expect(held.map((p) => p.x)).toEqual([-width / 2, width / 2]);
     expect(held[0].text).toContain('GOLDEN CROSS SCAN WEEKLY');
     expect(held[1].text).toBe('DAY TRADE');
     const indicator = await box(session, '.vp-tab-indicator');
@@ -113,8 +116,9 @@ describe('tabs that slide', () => {
 
     const frozen = await freezeAnimations(session);
     await touch.lift();
-    expect(await selectedTab(session)).toBe('SCAN DAILY');
+    await expect.poll(() => selectedTab(session!)).toBe('SCAN DAILY');
     // It settles from where the finger let go, not from a jump.
+    await frozen.seek(0);
     expect((await panes(session)).map((p) => p.x)).toEqual([-width / 2, width / 2]);
     await frozen.seek(100);
     const moving = (await panes(session))[1].x;
@@ -136,7 +140,7 @@ describe('tabs that slide', () => {
     const touch = await finger(session, 206);
     await touch.moveTo(206 + dx, y, 8, stepMs);
     await touch.lift();
-    expect(await selectedTab(session)).toBe(want);
+    await expect.poll(() => selectedTab(session!)).toBe(want);
     await expect.poll(() => panes(session!).then((p) => p.map((pane) => pane.x))).toEqual([0]);
     expect((await panes(session))[0].text).toContain(shows);
     await expect
@@ -149,6 +153,7 @@ describe('tabs that slide', () => {
     const frozen = await freezeAnimations(session);
     await session.page.getByRole('tab', { name: 'ABOUT US' }).click();
     expect(await selectedTab(session)).toBe('ABOUT US');
+    await frozen.seek(0);
     let shown = await panes(session);
     expect(shown.map((p) => p.x)).toEqual([0, width]);
     expect(shown[1].text).toContain('เกี่ยวกับแอป Velumira');
