@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
+import { closeAdWhenShown, layoutFigures, openHome } from './bench-layout';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
 import { serveStatic } from './static-server';
 import { startServer, type DatabaseServer } from '../server/server';
@@ -116,18 +117,9 @@ async function arm(page: Page, conditions: Record<string, string>): Promise<void
     };
     w.benchClick = undefined;
     requestAnimationFrame(frame);
-    // The ad is closed as soon as it shows, from inside the page, so that driving the browser
-    // from outside costs the page nothing.
-    const closer = new MutationObserver(() => {
-      const close = document.querySelector<HTMLButtonElement>(
-        '[aria-label="Test advertisement"] button',
-      );
-      if (!close) return;
-      closer.disconnect();
-      close.click();
-    });
-    closer.observe(document.body, { childList: true });
   }, conditions);
+  // The ad is closed from inside the page, so that driving the browser costs the page nothing.
+  await page.evaluate(closeAdWhenShown);
 }
 
 /** The times recorded since the armed click, once all `count` conditions have held. */
@@ -201,12 +193,7 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
   let records = 0;
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      // tsx names functions with a helper the page lacks.
-      await context.addInitScript('window.__name = (f) => f');
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
-      const page = await context.newPage();
-      await page.goto(appUrl);
+      const { context, page } = await openHome(browser, appUrl);
       await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
       await slowDown(page);
       await watch(page);
@@ -273,7 +260,8 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
 
 const dataFile = process.env.DEMO_DATA ?? 'data/demo.json';
 await ensureDemoData(dataFile);
-const db = await startServer({ data: JSON.parse(await readFile(dataFile, 'utf8')) });
+const tree = JSON.parse(await readFile(dataFile, 'utf8')) as Record<string, unknown>;
+const db = await startServer({ data: tree });
 const build = (config: string, outDir: string) =>
   viteBuild({
     outDir,
@@ -291,6 +279,7 @@ try {
   try {
     await startupFigures(prod.url, prodDir);
     await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
+    await layoutFigures(prod.url, tree, cpuSlowdown);
   } finally {
     await prod.close();
     await scans.close();
