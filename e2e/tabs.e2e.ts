@@ -119,7 +119,10 @@ describe('tabs that slide', () => {
     await expect.poll(() => selectedTab(session!)).toBe('SCAN DAILY');
     // It settles from where the finger let go, not from a jump.
     await frozen.seek(0);
-    expect((await panes(session)).map((p) => p.x)).toEqual([-width / 2, width / 2]);
+    // (A frame may pass before the slide is held; a jump would put it at 0 or the full width.)
+    const start = await panes(session);
+    expect(Math.abs(start[1].x - width / 2)).toBeLessThanOrEqual(12);
+    expect(start[1].x - start[0].x).toBe(width);
     await frozen.seek(100);
     const moving = (await panes(session))[1].x;
     expect(moving).toBeGreaterThan(0);
@@ -200,7 +203,7 @@ describe('tabs that slide', () => {
     );
   });
 
-  it('swipes from a button without pressing it; leaves a drag on a text field to the field', async () => {
+  it('swipes from a button without pressing it; leaves a mouse drag on a text field to the field', async () => {
     session = await openHome();
     const { page, consoleLines } = session;
     const button = page.getByRole('button', { name: 'GOLDEN CROSS SCAN WEEKLY' });
@@ -233,5 +236,11 @@ describe('tabs that slide', () => {
       (e: HTMLInputElement) => (e.selectionEnd ?? 0) - (e.selectionStart ?? 0),
     );
     expect(selected).toBeGreaterThan(10);
+
+    // A finger selects text with a long press, not a drag: its sideways drag swipes.
+    const touch = await finger(session, f.x + 300, f.y + f.height / 2);
+    await touch.moveTo(f.x + 60, f.y + f.height / 2);
+    await touch.lift();
+    await expect.poll(() => selectedTab(session!)).toBe('TOP GAINER');
   });
 });

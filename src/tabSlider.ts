@@ -27,9 +27,8 @@ export function settleTarget(offset: number, velocity: number, width: number): -
 }
 
 /**
- * Whether a press starts inside a text field: a sideways drag there belongs to the field (its
- * caret, its selection, its own scrolling), never to the tabs. Radios, checkboxes and buttons
- * are not text fields: a swipe may start on them.
+ * Whether a press starts inside a text field, where a mouse drag selects text. Radios,
+ * checkboxes and buttons are not text fields: a swipe may start on them.
  */
 export function startsInTextField(path: EventTarget[]): boolean {
   for (const target of path) {
@@ -195,8 +194,12 @@ export class TabSlider {
 
   pointerDown(event: PointerEvent) {
     this.swallowClick = false;
-    if (this.drag || !event.isPrimary || event.button !== 0) return;
-    if (startsInTextField(event.composedPath())) return;
+    // A press whose end went elsewhere leaves a drag that never started: the new press wins.
+    if (this.drag?.dragging || !event.isPrimary || event.button !== 0) return;
+    this.drag = null;
+    // A mouse drag in a text field selects text; a finger selects by a long press, so its drag
+    // there may swipe.
+    if (event.pointerType === 'mouse' && startsInTextField(event.composedPath())) return;
     this.drag = {
       pointerId: event.pointerId,
       x: event.clientX,
