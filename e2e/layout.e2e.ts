@@ -113,8 +113,8 @@ describe('rows that fill do not move what is read', () => {
     session = await openTable();
     await scrollThrough(session, 5);
     // Held reads: the rows built on the way back show their pending forms for a while.
-    await db.delay('StockFundamental', 700);
-    await db.delay('StockSummary', 700);
+    await db.delay('StockFundamental', 1500);
+    await db.delay('StockSummary', 1500);
     const watch = await watchRows(session);
     await list(session).evaluate((e) => e.scrollBy(0, -e.clientHeight * 1.5));
     await expect.poll(() => filledRows(session!)).toBe(0);
@@ -127,7 +127,7 @@ describe('rows that fill do not move what is read', () => {
 
   it('keeps a shown summary in place when the fundamentals above it come later', async () => {
     session = await openTable();
-    await db.delay('StockFundamental', 700);
+    await db.delay('StockFundamental', 1500);
     const watch = await watchRows(session);
     const top = await list(session).evaluate((e) => (e.scrollTop += e.clientHeight * 2));
     // The rows of the first screen are gone: the rows in view are all new.
