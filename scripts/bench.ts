@@ -2,9 +2,10 @@
 // database. Prints plain lines; asserts nothing.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
+import { closeAdWhenShown, layoutFigures, openHome } from './bench-layout';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
 import { servingFigures } from './bench-server';
 import { serveStatic } from './static-server';
@@ -118,18 +119,9 @@ export async function arm(page: Page, conditions: Record<string, string>): Promi
     };
     w.benchClick = undefined;
     requestAnimationFrame(frame);
-    // The ad is closed as soon as it shows, from inside the page, so that driving the browser
-    // from outside costs the page nothing.
-    const closer = new MutationObserver(() => {
-      const close = document.querySelector<HTMLButtonElement>(
-        '[aria-label="Test advertisement"] button',
-      );
-      if (!close) return;
-      closer.disconnect();
-      close.click();
-    });
-    closer.observe(document.body, { childList: true });
   }, conditions);
+  // The ad is closed from inside the page, so that driving the browser costs the page nothing.
+  await page.evaluate(closeAdWhenShown);
 }
 
 /** The times recorded since the armed click, once all `count` conditions have held. */
@@ -195,17 +187,6 @@ interface ScanRun {
 }
 
 const sum = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
-
-/** A fresh phone-sized context with consent given, showing the home screen at full speed. */
-export async function openHome(browser: Browser, appUrl: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  // tsx names functions with a helper the page lacks.
-  await context.addInitScript('window.__name = (f) => f');
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  return { context, page };
-}
 
 async function scanFigures(appUrl: string, db: DatabaseServer, node: string, label: string) {
   const browser = await launchChromium();
@@ -281,7 +262,8 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
 
 const dataFile = process.env.DEMO_DATA ?? 'data/demo.json';
 await ensureDemoData(dataFile);
-const db = await startServer({ data: JSON.parse(await readFile(dataFile, 'utf8')) });
+const tree = JSON.parse(await readFile(dataFile, 'utf8')) as Record<string, unknown>;
+const db = await startServer({ data: tree });
 const build = (config: string, outDir: string) =>
   viteBuild({
     outDir,
@@ -301,6 +283,7 @@ try {
     await servingFigures(prod.url);
     await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
     await holderFigures(scans.url, 'NOMINEES');
+    await layoutFigures(prod.url, tree, cpuSlowdown);
   } finally {
     await prod.close();
     await scans.close();
