@@ -1,6 +1,6 @@
 // Steps a person takes in the app, for the browser tests.
 import { inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
 import type { Variant } from './globalSetup';
 
@@ -100,3 +100,25 @@ export async function waitForLine(session: AppSession, line: string, timeout = 1
     await session.page.waitForTimeout(25);
   }
 }
+
+export const advert = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test advertisement' });
+
+/**
+ * Taps `target` once the gate holds an ad. The ads of these builds load in 300 ms; on a slow
+ * machine a tap can still come first, which opens nothing, so the tap is tried again.
+ */
+export async function pickWithAd(s: AppSession, target: Locator) {
+  await s.page.waitForTimeout(600);
+  for (let attempt = 1; ; attempt++) {
+    await target.click();
+    try {
+      await advert(s).waitFor({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
+  }
+}
+
+/** A text's colour as the browser computes it. */
+export const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);

@@ -1,6 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { closeBrowser, openApp, waitForLine, type AppSession } from './app';
+import {
+  advert,
+  closeBrowser,
+  colorOf,
+  openApp,
+  pickWithAd,
+  waitForLine,
+  type AppSession,
+} from './app';
 import { db } from './database';
 import { abc52, abcFundamental, abcSummary, dates, goldenCross } from './fixture';
 
@@ -25,26 +32,6 @@ const dateRows = (s: AppSession) =>
   s.page.getByRole('list', { name: 'Dates' }).getByRole('listitem');
 const stockRows = (s: AppSession) =>
   s.page.getByRole('list', { name: 'Stocks' }).getByRole('listitem');
-const advert = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test advertisement' });
-
-/**
- * Taps the row once the gate holds an ad. The ads of these builds load in 300 ms; on a slow
- * machine a tap can still come first, which opens nothing, so the tap is tried again.
- */
-async function pickWithAd(s: AppSession, row: Locator) {
-  await s.page.waitForTimeout(600);
-  for (let attempt = 1; ; attempt++) {
-    await row.click();
-    try {
-      await advert(s).waitFor({ timeout: 2000 });
-      return;
-    } catch (error) {
-      if (attempt === 5) throw error;
-    }
-  }
-}
-
-const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);
 const red = 'rgb(244, 67, 54)';
 const ink = 'rgb(33, 33, 33)';
 const grey = 'rgb(158, 158, 158)';

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import { TopGainerDate } from './dateLists';
+import { lazyPages } from './lazyPage';
+
+const screenerPage = lazyPages(() => import('./screenerPages'));
 
 // Tab pages whose screens are not built yet show an empty body.
 function EmptyTabPage() {
@@ -12,7 +15,7 @@ export const tabPages: Record<
 > = {
   TopGainerDate,
   FactSheet_Page: EmptyTabPage,
-  Growth_Rate_Page: EmptyTabPage,
-  Fundametal_Page: EmptyTabPage,
+  Growth_Rate_Page: screenerPage('Growth_Rate_Page'),
+  Fundametal_Page: screenerPage('Fundametal_Page'),
   ShareHolder_Page: EmptyTabPage,
 };
