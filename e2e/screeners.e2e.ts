@@ -104,12 +104,23 @@ describe('the FUNDAMENTAL tab', () => {
     );
     await picker(session).click();
     const labels = await menuItems(session).allTextContents();
-    expect(labels).toHaveLength(38);
-    expect(labels.slice(0, 3)).toEqual(['0 < P/E < 10', '10 < P/E < 20', '20 < P/E < 40']);
-    expect(labels[13]).toBe('10 < P/BV');
-    expect(labels[14]).toBe('1% < %Dividend');
-    expect(labels[24]).toBe('1% < %Net Profit Margin');
-    expect(labels[37]).toBe('30% < %ROE');
+    expect(labels).toEqual([
+      ...['0 < P/E < 10', '10 < P/E < 20', '20 < P/E < 40', '40 < P/E < 60', '60 < P/E < 80'],
+      ...['80 < P/E < 100', '100 < P/E'],
+      ...['0 < P/BV < 1', '1 < P/BV < 2', '2 < P/BV < 4', '4 < P/BV < 6', '6 < P/BV < 8'],
+      ...['8 < P/BV < 10', '10 < P/BV'],
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => `${n}% < %Dividend`),
+      ...[1, 5, 10, 15, 20, 25, 30].map((n) => `${n}% < %Net Profit Margin`),
+      ...[1, 5, 10, 15, 20, 25, 30].map((n) => `${n}% < %ROE`),
+    ]);
+    await menuItems(session).getByText('100 < P/E', { exact: true }).click();
+    await expect(picker(session).locator('.select-text').textContent()).resolves.toBe('100 < P/E');
+    // Leaving the tab discards the page and its choice.
+    await session.page.getByRole('tab', { name: 'ABOUT US' }).click();
+    await openTab(session, 'FUNDAMENTAL');
+    await expect(picker(session).locator('.select-placeholder').textContent()).resolves.toBe(
+      'Please choose a conditions',
+    );
   });
 
   it('screens P/E behind an ad: rows in descending order, exact lines and colours, summary, factsheet', async () => {
@@ -256,7 +267,12 @@ describe('the GROWTH RATE tab', () => {
     session = await openApp(home);
     await openTab(session, 'GROWTH RATE');
     await picker(session).click();
-    await expect(menuItems(session).count()).resolves.toBe(16);
+    const ranges = ['1% < {} < 20%', '20% < {} < 50%', '50% < {} < 100%', '100% < {}'];
+    await expect(menuItems(session).allTextContents()).resolves.toEqual(
+      ['Dividend Growth', 'Sale Growth', 'Revenue Growth', 'Net Profit Growth'].flatMap((what) =>
+        ranges.map((range) => range.replace('{}', what)),
+      ),
+    );
     await tapOutside(session, session.page.locator('ion-popover'), 'detached');
     await choose(session, '100% < Net Profit Growth');
     await openResult(session, '100% < Net Profit Growth');

@@ -92,15 +92,18 @@ async function oneRun(
   await watch(page);
   const scan = page.getByRole('button', { name: 'SCAN', exact: true });
 
+  const backToPicker = async () => {
+    await page.goBack();
+    await page.locator('ion-select').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500); // the next ad has loaded by now
+  };
+
   // A first opening connects to the database and reads the node once, as the bare get below.
   await page.waitForTimeout(1500);
   await arm(page, { first: firstRow });
   await scan.click();
   await times(page, 1);
-  await page.goBack();
-  await page.locator('ion-select').waitFor({ state: 'visible' });
-  await page.waitForTimeout(1500); // the next ad has loaded by now
-  const heapBefore = await heap(page);
+  await backToPicker();
 
   db.resetCounts();
   await longestTask(page);
@@ -110,10 +113,15 @@ async function oneRun(
   const task = await longestTask(page);
   const reads = sum(db.readCounts());
   const rows = Number(await page.evaluate(`(${visibleRows})().length`));
+  await backToPicker();
 
+  // The heap on an opening of its own: a forced collection would slow the timed one above.
+  const heapBefore = await heap(page);
+  await arm(page, { first: firstRow });
+  await scan.click();
+  await times(page, 1);
   const listed = await scrollToEnd(page);
-  await page.goBack();
-  await page.locator('ion-select').waitFor({ state: 'visible' });
+  await backToPicker();
   const heapAfter = await heap(page);
 
   // The SDK alone in an idle page under the same slowdown. Like the screen measured above, it
