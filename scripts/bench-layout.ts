@@ -1,9 +1,10 @@
 // Layout shift while the largest result table is tableHeight and its rows fill: the cumulative
 // layout shift (the largest session window, as the browser's own metric defines it), at 1x
 // and at the bench's CPU slowdown. Prints plain lines; asserts nothing.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
+import { closeAdWhenShown, openHome } from './bench-page';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scrollSteps = 60;
@@ -19,30 +20,6 @@ export function largestDate(tree: Record<string, unknown>, node: string) {
     if (stocks > best.stocks) best = { date, stocks, index };
   });
   return best;
-}
-
-/** A fresh phone-sized page on the home screen, consent given. */
-export async function openHome(browser: Browser, appUrl: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  // tsx names functions with a helper the page lacks.
-  await context.addInitScript('window.__name = (f) => f');
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  return { context, page };
-}
-
-/** In the page: closes the test advertisement as soon as it shows, costing the page nothing. */
-export function closeAdWhenShown(): void {
-  const closer = new MutationObserver(() => {
-    const close = document.querySelector<HTMLButtonElement>(
-      '[aria-label="Test advertisement"] button',
-    );
-    if (!close) return;
-    closer.disconnect();
-    close.click();
-  });
-  closer.observe(document.body, { childList: true });
 }
 
 async function openTable(page: Page, date: string, stocks: number): Promise<void> {

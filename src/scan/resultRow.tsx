@@ -15,7 +15,7 @@ import {
 } from './row';
 import { summaryLines } from './summary';
 
-function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
+export function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
   return (
     <>
       {lines.map((line, n) => (
@@ -35,7 +35,8 @@ function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
   );
 }
 
-function safely(render: () => Line[]): Line[] {
+/** A block's lines; data that no line can be made of gives none rather than breaking the row. */
+export function safely(render: () => Line[]): Line[] {
   try {
     return render();
   } catch {
@@ -44,7 +45,7 @@ function safely(render: () => Line[]): Line[] {
 }
 
 /** A block's lines, or its pending form until its read has delivered. */
-function Block({
+export function Block({
   read,
   spaced,
 }: {
