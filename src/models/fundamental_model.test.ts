@@ -239,6 +239,14 @@ describe('text form and row', () => {
     });
   });
 
+  it('keeps each stored figure a stretch of its own beside its label', () => {
+    const [first] = fundamentalFigureLines(aaa, 2);
+    expect(first.pieces.map((p) => p.stretches)).toEqual([
+      ['PE. = ', ' 12.5 '],
+      ['  , PBV. = ', ' 1.25'],
+    ]);
+  });
+
   it('shows three figure lines with the screened figure alone in red', () => {
     const rows = fundamentalFigureLines(aaa, 2);
     expect(rows.map(text)).toEqual([

@@ -2,7 +2,7 @@
 // "StockFundamental" node. No React, no platform: plain data in, plain data out.
 import { debugPrint } from '../debug';
 import { roundDouble } from '../scan/figures';
-import type { Line } from '../scan/fundamentals';
+import type { Line, Piece } from '../scan/fundamentals';
 import { descendingKeyLists } from '../scan/keys';
 import { SCREENER_GREY } from '../scan/summary';
 import {
@@ -124,21 +124,25 @@ export function fundamentalDataToString(d: Fundamental_Data): string {
 /** The row's three figure lines under condition `id`. */
 export function fundamentalFigureLines(d: Fundamental_Data, id: number): Line[] {
   const p = fundamentalPieces(d);
-  const piece = (text: string, color: number) => ({ text, color });
+  const piece = (label: string, value: string, color: number): Piece => ({
+    text: label + value,
+    color,
+    stretches: [label, value],
+  });
   return [
-    { pieces: [piece('PE. = ' + p.PE, _PEColor(id)), piece('  , PBV. = ' + p.PBV, _PBVColor(id))] },
+    { pieces: [piece('PE. = ', p.PE, _PEColor(id)), piece('  , PBV. = ', p.PBV, _PBVColor(id))] },
     {
       pieces: [
-        piece('%ROE = ' + p.ROE, _ROEColor(id)),
-        piece('  , %ROA = ' + p.ROA, SCREENER_GREY),
-        piece('  , D/E = ' + p.DE, SCREENER_GREY),
+        piece('%ROE = ', p.ROE, _ROEColor(id)),
+        piece('  , %ROA = ', p.ROA, SCREENER_GREY),
+        piece('  , D/E = ', p.DE, SCREENER_GREY),
       ],
     },
     {
       pieces: [
-        piece('%NPM = ' + p.NPM, _NPMColor(id)),
-        piece('  , %DIV = ' + p.DIV, _DIVColor(id)),
-        piece('  , As of date : ' + p.asOfDate, SCREENER_GREY),
+        piece('%NPM = ', p.NPM, _NPMColor(id)),
+        piece('  , %DIV = ', p.DIV, _DIVColor(id)),
+        piece('  , As of date : ', p.asOfDate, SCREENER_GREY),
       ],
     },
   ];

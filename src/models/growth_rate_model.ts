@@ -1,7 +1,7 @@
 // One stock that passed a growth-rate condition, and the screening that finds them in the whole
 // "StockGrowthRate" node. No React, no platform: plain data in, plain data out.
 import { debugPrint } from '../debug';
-import type { Line } from '../scan/fundamentals';
+import type { Line, Piece } from '../scan/fundamentals';
 import { descendingKeyLists } from '../scan/keys';
 import { SCREENER_GREY } from '../scan/summary';
 import {
@@ -90,24 +90,28 @@ export function growthDataToString(d: Growth_Data): string {
 /** The row's three figure lines under condition `id`. */
 export function growthFigureLines(d: Growth_Data, id: number): Line[] {
   const p = growthPieces(d);
-  const piece = (text: string, color: number) => ({ text: text + '%', color });
+  const piece = (label: string, value: string, color: number): Piece => ({
+    text: label + value + '%',
+    color,
+    stretches: [label, value, '%'],
+  });
   return [
     {
       pieces: [
-        piece('Sale Gr. = ' + p.saleGr, _saleColor(id)),
-        piece('  , Rev Gr. = ' + p.revGr, _revColor(id)),
+        piece('Sale Gr. = ', p.saleGr, _saleColor(id)),
+        piece('  , Rev Gr. = ', p.revGr, _revColor(id)),
       ],
     },
     {
       pieces: [
-        piece('Exp Gr. = ' + p.expGr, SCREENER_GREY),
-        piece('  , COGs Gr. = ' + p.cogsGr, SCREENER_GREY),
+        piece('Exp Gr. = ', p.expGr, SCREENER_GREY),
+        piece('  , COGs Gr. = ', p.cogsGr, SCREENER_GREY),
       ],
     },
     {
       pieces: [
-        piece('NP Gr. = ' + p.netGr, _netColor(id)),
-        piece('  , Div Gr. = ' + p.divGr, _divColor(id)),
+        piece('NP Gr. = ', p.netGr, _netColor(id)),
+        piece('  , Div Gr. = ', p.divGr, _divColor(id)),
       ],
     },
   ];

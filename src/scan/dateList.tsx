@@ -57,6 +57,15 @@ export class ScanDateListState extends GatedState {
 
 const dateRowHeight = 49;
 
+function DateRowText({ stretches: [key, rest] }: { stretches: [string, string] }) {
+  return (
+    <span>
+      <bdi>{key}</bdi>
+      {rest}
+    </span>
+  );
+}
+
 function DateListBody({ state }: { state: ScanDateListState }) {
   const stack = usePageStack();
   const read = useRead(() => state.readDates());
@@ -72,7 +81,7 @@ function DateListBody({ state }: { state: ScanDateListState }) {
         <div role="listitem">
           <div className="vp-divider" />
           <div className="vp-date-row" onClick={() => state.pickDate(stack, i)}>
-            {dateRowTitle(state.dateKeys[i], state.dateValues[i])}
+            <DateRowText stretches={dateRowTitle(state.dateKeys[i], state.dateValues[i])} />
           </div>
         </div>
       )}

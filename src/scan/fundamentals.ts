@@ -15,6 +15,11 @@ import { debugText } from './table';
 export interface Piece {
   readonly text: string;
   readonly color: number;
+  /**
+   * The text as the app's words and the stored values in it, the values at the odd places, for
+   * a piece that holds both; a view keeps each value's text direction to itself.
+   */
+  readonly stretches?: readonly string[];
 }
 
 /** One line of a row's detail block; every piece is at BLOCK_TEXT_SIZE. */

@@ -103,6 +103,6 @@ describe('date rows', () => {
   ];
   it.each(cases)('$name', ({ input, want }) => {
     expect(dateCount(input)).toBe(want.count);
-    expect(dateRowTitle('K', input)).toBe(want.title);
+    expect(dateRowTitle('K', input).join('')).toBe(want.title);
   });
 });

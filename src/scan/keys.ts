@@ -58,7 +58,10 @@ export function dateCount(value: unknown): number | null {
   return elements ? Math.max(0, elements.length - 1) : null;
 }
 
-/** A date row's one line. A date whose value is no array lists no stocks, so it shows 0. */
-export function dateRowTitle(key: string, value: unknown): string {
-  return key + ' , Stocks found = ' + String(dateCount(value) ?? 0);
+/**
+ * A date row's one line as its two stretches: the stored date key, then the app's words and the
+ * count. A date whose value is no array lists no stocks, so it shows 0.
+ */
+export function dateRowTitle(key: string, value: unknown): [string, string] {
+  return [key, ' , Stocks found = ' + String(dateCount(value) ?? 0)];
 }

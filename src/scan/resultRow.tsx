@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { argb } from '../color';
+import { Stretches } from '../components/stretches';
 import { child, getValue } from '../platform/database';
 import { factsheetLink } from './factsheet';
 import { BLOCK_TEXT_SIZE, fundamentalsLines, type Line } from './fundamentals';
@@ -26,7 +27,7 @@ export function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
         >
           {line.pieces.map((piece, p) => (
             <span key={p} style={{ color: argb(piece.color) }}>
-              {piece.text}
+              {piece.stretches ? <Stretches stretches={piece.stretches} /> : piece.text}
             </span>
           ))}
         </div>
@@ -134,14 +135,20 @@ export const ScanResultRow = memo(function ScanResultRow({
         <div className="vp-row-title">
           {title.spans.map((span, n) => (
             <span key={n} style={{ color: argb(span.color), fontSize: span.size }}>
-              {span.text}
+              {span.stretches ? <Stretches stretches={span.stretches} /> : span.text}
             </span>
           ))}
         </div>
         <div className="vp-row-subtitle">
-          {scanLines.map((text, n) => (
-            <div key={n} style={{ color: argb(SCAN_LINE_COLOR), fontSize: SCAN_LINE_SIZE }}>
-              {text}
+          {scanLines.map((stretches, n) => (
+            <div
+              key={n}
+              className="vp-scan-line"
+              style={{ color: argb(SCAN_LINE_COLOR), fontSize: SCAN_LINE_SIZE }}
+            >
+              {stretches.map((text, k) => (
+                <span key={k}>{text}</span>
+              ))}
             </div>
           ))}
           <div

@@ -80,7 +80,8 @@ const ScreenerRow = memo(function ScreenerRow({
         onClick={() => factsheetLink(symbol, 'th')}
       >
         <div className="vp-row-title" style={{ color: argb(TITLE_COLOR), fontSize: 16 }}>
-          {String(index + 1) + '.  ' + symbol + ' '}
+          {String(index + 1) + '.  '}
+          <bdi>{symbol}</bdi>{' '}
         </div>
         <div className="vp-row-subtitle">
           <Lines lines={figures} spaced={false} />
