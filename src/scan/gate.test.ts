@@ -241,6 +241,13 @@ describe('GatedState state table', () => {
 });
 
 describe('retry backoff with every load failing', () => {
+  it('dispose leaves no retry timer behind', async () => {
+    const { state } = await run(['mode fail', 'start']);
+    expect(vi.getTimerCount()).toBe(1);
+    state.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('retries after 1, 2, 4, 8, 16 and 30 s, then only picks ask again', async () => {
     const start = Date.now();
     const { summary } = await run(['mode fail', 'start', 'wait 600000']);
