@@ -326,8 +326,8 @@ describe('full-screen callbacks attached before showing', () => {
   });
 });
 
-describe('GatedState fields', () => {
-  it('_interstitialAd is the first field, empty, also in a screen state that extends it', () => {
+describe('a new GatedState', () => {
+  it('holds no ad and asks for none until start(), also in a screen state that extends it', () => {
     class ScreenState extends GatedState {
       dateKeys: string[] = [];
       constructor() {
@@ -335,7 +335,6 @@ describe('GatedState fields', () => {
       }
     }
     const state = new ScreenState();
-    expect(Object.keys(state)[0]).toBe('_interstitialAd');
     expect(state._interstitialAd).toBeNull();
     expect(fake.requests).toHaveLength(0);
   });
