@@ -103,12 +103,26 @@ export async function touchSwipe(session: AppSession, x1: number, x2: number, y:
 }
 
 /** Waits until the console holds `line`. */
-export async function waitForLine(session: AppSession, line: string, timeout = 10_000) {
-  const until = Date.now() + timeout;
-  while (!session.consoleLines.includes(line)) {
-    if (Date.now() > until) throw new Error(`no console line ${JSON.stringify(line)}`);
-    await session.page.waitForTimeout(25);
-  }
+export function waitForLine(session: AppSession, line: string, timeout = 10_000) {
+  const { page, consoleLines } = session;
+  return new Promise<void>((resolve, reject) => {
+    const stop = () => {
+      clearTimeout(timer);
+      page.off('console', check);
+    };
+    // The session's own listener was added first, so it has recorded each message by now.
+    const check = () => {
+      if (!consoleLines.includes(line)) return;
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`no console line ${JSON.stringify(line)}`));
+    }, timeout);
+    page.on('console', check);
+    check();
+  });
 }
 
 /** Opens a tab and taps one of its menu buttons. */

@@ -197,7 +197,7 @@ describe('the FUNDAMENTAL tab', () => {
     await page.waitForTimeout(300);
     await expect(advert(session).count()).resolves.toBe(0);
     await expect(titleBar(session, '0 < P/E < 10').count()).resolves.toBe(0);
-    await page.waitForTimeout(2900);
+    // Taps again until the slow ad has loaded and shows.
     await openResult(session, '0 < P/E < 10');
     // No stock of the fixture has 0 < P/E < 10: an empty body with no message.
     await page.getByRole('list', { name: 'Stocks' }).waitFor();
@@ -238,7 +238,8 @@ describe('the FUNDAMENTAL tab', () => {
     await choose(session, '10 < P/E < 20');
     await openResult(session, '10 < P/E < 20');
     await page.getByText('Downloading...').waitFor();
-    await page.waitForTimeout(1000);
+    await expect.poll(async () => (await db.readCounts()).StockFundamental ?? 0).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
     await expect(page.getByText('Downloading...').isVisible()).resolves.toBe(true);
     await expect(stockRows(session).count()).resolves.toBe(0);
   });

@@ -14,7 +14,7 @@ export type Value = Leaf | Branch;
 export class DataError extends Error {}
 export class QueryError extends Error {}
 
-const MAX_DEPTH = 32;
+export const MAX_DEPTH = 32;
 const MAX_KEY_BYTES = 768;
 // eslint-disable-next-line no-control-regex -- control characters are not valid in keys
 const forbiddenKey = /[.#$/[\]\u0000-\u001f\u007f]/;

@@ -8,6 +8,8 @@ const dragSlop = 8;
 const flingVelocity = 400;
 /** ...provided the finger has travelled at least this far. */
 const flingDistance = 25;
+/** A slower release moves on once it has passed this share of the width. */
+const settleShare = 0.5;
 /** Only the last moments of a drag give its release speed. */
 const velocityWindowMs = 100;
 const slideMs = 300;
@@ -23,7 +25,7 @@ export function settleTarget(offset: number, velocity: number, width: number): -
   if (Math.abs(velocity) >= flingVelocity && Math.abs(offset) >= flingDistance) {
     return -Math.sign(velocity) === towards ? towards : 0;
   }
-  return Math.abs(offset) >= width / 2 ? towards : 0;
+  return Math.abs(offset) >= width * settleShare ? towards : 0;
 }
 
 /**

@@ -12,6 +12,7 @@ export const growthRateScreener: ScreenerMember<Growth_Data> = {
   bounds: (id) => growthCondition(id)?.bounds ?? null,
   screen: screenGrowthRates,
   figureLines: growthFigureLines,
+  // A first guess: the list measures each row as it shows.
   rowHeight: 234,
 };
 

@@ -12,6 +12,7 @@ export const fundamentalScreener: ScreenerMember<Fundamental_Data> = {
   bounds: (id) => fundamentalCondition(id)?.bounds ?? null,
   screen: screenFundamentals,
   figureLines: fundamentalFigureLines,
+  // A first guess: the list measures each row as it shows.
   rowHeight: 214,
 };
 

@@ -66,7 +66,10 @@ const HolderRow = memo(function HolderRow({
   );
 });
 
+/** A holding row with its divider; a first guess, as the list measures each row as it shows. */
 const rowHeight = 61;
+/** Rows built beyond each edge of the view, so that a fling shows rows rather than blank. */
+const overscanRows = 4;
 
 function HoldersBody({ state }: { state: _ShowShareHolderState }) {
   const read = useRead(() => state.readHolders());
@@ -77,7 +80,7 @@ function HoldersBody({ state }: { state: _ShowShareHolderState }) {
     <VirtualList
       count={matches.length}
       estimateHeight={rowHeight}
-      overscan={rowHeight * 4}
+      overscan={rowHeight * overscanRows}
       label="Holdings"
       renderRow={(i) => <HolderRow match={matches[i]} index={i} />}
     />

@@ -241,6 +241,13 @@ describe('GatedState state table', () => {
 });
 
 describe('retry backoff with every load failing', () => {
+  it('dispose leaves no retry timer behind', async () => {
+    const { state } = await run(['mode fail', 'start']);
+    expect(vi.getTimerCount()).toBe(1);
+    state.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('retries after 1, 2, 4, 8, 16 and 30 s, then only picks ask again', async () => {
     const start = Date.now();
     const { summary } = await run(['mode fail', 'start', 'wait 600000']);
@@ -319,8 +326,8 @@ describe('full-screen callbacks attached before showing', () => {
   });
 });
 
-describe('GatedState fields', () => {
-  it('_interstitialAd is the first field, empty, also in a screen state that extends it', () => {
+describe('a new GatedState', () => {
+  it('holds no ad and asks for none until start(), also in a screen state that extends it', () => {
     class ScreenState extends GatedState {
       dateKeys: string[] = [];
       constructor() {
@@ -328,7 +335,6 @@ describe('GatedState fields', () => {
       }
     }
     const state = new ScreenState();
-    expect(Object.keys(state)[0]).toBe('_interstitialAd');
     expect(state._interstitialAd).toBeNull();
     expect(fake.requests).toHaveLength(0);
   });

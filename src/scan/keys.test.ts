@@ -62,6 +62,11 @@ describe('descendingKeyLists', () => {
     expect(lists(input, ['stale'], ['stale'])).toEqual({ keys: [], values: [] });
   });
 
+  it('a map without a prototype is a map too', () => {
+    const map = Object.assign(Object.create(null) as Record<string, unknown>, { a: 1, b: 2 });
+    expect(lists(map)).toEqual({ keys: ['b', 'a'], values: [2, 1] });
+  });
+
   it('an array counts as a map from its indices, skipping holes and undefined', () => {
     // eslint-disable-next-line no-sparse-arrays
     const arr: unknown[] = [, 'one', undefined, 'three', null];
@@ -92,6 +97,17 @@ describe('date rows', () => {
       name: 'a map of element numbers',
       input: { 1: {}, 3: {} },
       want: { count: 3, title: 'K , Stocks found = 3' },
+    },
+    {
+      name: 'a map of element numbers without a prototype',
+      input: Object.assign(Object.create(null) as Record<string, unknown>, { 2: {} }),
+      want: { count: 2, title: 'K , Stocks found = 2' },
+    },
+    // "01" is a key, not element 1: the client would have handed such a node out as a map.
+    {
+      name: 'a key like "01"',
+      input: { '01': {} },
+      want: { count: null, title: 'K , Stocks found = 0' },
     },
     {
       name: 'a map of other keys',

@@ -36,6 +36,7 @@ export function descendingKeyLists(map: unknown, keys: string[], values: unknown
   }
 }
 
+// An element number as an array's keys are written: "01" or "1.0" is a key of a map.
 const index = /^(0|[1-9]\d{0,5})$/;
 
 /**

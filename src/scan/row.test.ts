@@ -12,7 +12,14 @@ import {
   weeks52HighScan,
 } from '../test/members';
 import { type ScanMember } from './members';
-import { rowGroups, rowScanLines, rowTicker, rowTitle } from './row';
+import {
+  rowGroups,
+  rowScanLines,
+  rowTicker,
+  rowTitle,
+  SCAN_LINE_COLOR,
+  SCAN_LINE_SIZE,
+} from './row';
 import { buildKeyLists } from './table';
 
 const joined = (lines: string[][]) => lines.map((line) => line.join(''));
@@ -88,6 +95,13 @@ describe('the worked example, Weeks52HighData row 0', () => {
       'ADX = 25 , PDI = 20 , MDI = 15',
       'Volume = 1,234,567  Value = 12,345,678',
     ]);
+  });
+
+  it('scan lines are drawn grey, at 14', () => {
+    expect({ color: SCAN_LINE_COLOR, size: SCAN_LINE_SIZE }).toEqual({
+      color: 0xff9e9e9e,
+      size: 14,
+    });
   });
 });
 

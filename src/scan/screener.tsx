@@ -19,11 +19,16 @@ export interface ScreenerMember<T extends { readonly symbol: string }> {
   /** The passing stocks in the order shown. */
   readonly screen: (node: unknown, id: number) => T[];
   readonly figureLines: (result: T, id: number) => Line[];
-  /** About a filled row's height, kept while its summary is still on its way. */
+  /**
+   * About a filled row's height with its divider, kept while its summary is still on its way,
+   * so that rows below do not move when it arrives.
+   */
   readonly rowHeight: number;
 }
 
 const TITLE_COLOR = 0xfa414141;
+/** The divider under each row: `rowHeight` counts it, the row's own box does not. */
+const DIVIDER_HEIGHT = 1;
 
 /** A screener result screen's state: its two references and the list built from the last read. */
 export class ScreenerResultState<T extends { readonly symbol: string }> {
@@ -76,7 +81,7 @@ const ScreenerRow = memo(function ScreenerRow({
     <div role="listitem">
       <div
         className="vp-result-row"
-        style={summary.settled ? undefined : { minHeight: state.member.rowHeight - 1 }}
+        style={summary.settled ? undefined : { minHeight: state.member.rowHeight - DIVIDER_HEIGHT }}
         onClick={() => factsheetLink(symbol, 'th')}
       >
         <div className="vp-row-title" style={{ color: argb(TITLE_COLOR), fontSize: 16 }}>

@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList } from './virtualList';
+
+// jsdom lays nothing out: the list's own height is given here, and rows keep their estimate.
+const VIEW_HEIGHT = 200;
+const ROW_HEIGHT = 50;
+
+beforeEach(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW_HEIGHT);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const built = () => screen.getAllByText(/^row \d+$/).map((row) => row.textContent);
+const rows = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_unused, n) => `row ${from + n}`);
+
+describe('VirtualList builds the rows in view and the overscan around it', () => {
+  it.each([
+    { name: 'at the top: the view and 100 px below it', scrollTop: 0, want: rows(0, 5) },
+    { name: 'scrolled: 100 px above the view and below it', scrollTop: 500, want: rows(8, 15) },
+    { name: 'at the end: above the view only', scrollTop: 800, want: rows(14, 19) },
+  ])('$name', ({ scrollTop, want }) => {
+    render(
+      <VirtualList
+        count={20}
+        estimateHeight={ROW_HEIGHT}
+        overscan={100}
+        renderRow={(i) => <p>row {i}</p>}
+        label="rows"
+      />,
+    );
+    const list = screen.getByRole('list', { name: 'rows' });
+    act(() => {
+      list.scrollTop = scrollTop;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    expect(built()).toEqual(want);
+  });
+});
