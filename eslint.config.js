@@ -5,8 +5,9 @@ import globals from 'globals';
 
 // Each outside service has one seam in src/platform/<service>; nothing else imports it.
 const seams = [
-  { name: 'firebase/database', seam: 'src/platform/database.ts' },
-  { name: 'firebase/app', seam: 'src/platform/database.ts' },
+  // The database seam's client runs in a worker module beside it.
+  { name: 'firebase/database', seam: 'src/platform/database-worker.ts' },
+  { name: 'firebase/app', seam: 'src/platform/database-worker.ts' },
   { name: '@capacitor-community/admob', seam: 'src/platform/ads-native.ts' },
   { name: '@capacitor/preferences', seam: 'src/platform/preferences.ts' },
   { name: '@capacitor/browser', seam: 'src/platform/browser.ts' },

@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // The database worker is a module worker, so the SDK in it stays a chunk of its own.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -58,7 +58,7 @@ export function dateCount(value: unknown): number | null {
   return elements ? Math.max(0, elements.length - 1) : null;
 }
 
-/** A date row's one line. A date whose value is no array lists no stocks, so it shows 0. */
-export function dateRowTitle(key: string, value: unknown): string {
-  return key + ' , Stocks found = ' + String(dateCount(value) ?? 0);
+/** A date row's one line, from the stocks found on the date. */
+export function dateRowTitle(key: string, count: number): string {
+  return key + ' , Stocks found = ' + String(count);
 }

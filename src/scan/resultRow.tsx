@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { argb } from '../color';
-import { child, getValue } from '../platform/database';
+import { child, getShaped } from '../platform/database';
 import { factsheetLink } from './factsheet';
-import { BLOCK_TEXT_SIZE, fundamentalsLines, type Line } from './fundamentals';
+import { BLOCK_TEXT_SIZE, type Line } from './fundamentals';
 import { PendingForm, useRead } from './loading';
 import type { ScanResultTableState } from './resultTable';
 import {
@@ -13,7 +13,6 @@ import {
   SCAN_LINE_COLOR,
   SCAN_LINE_SIZE,
 } from './row';
-import { summaryLines } from './summary';
 
 function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
   return (
@@ -33,14 +32,6 @@ function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
       ))}
     </>
   );
-}
-
-function safely(render: () => Line[]): Line[] {
-  try {
-    return render();
-  } catch {
-    return [];
-  }
 }
 
 /** A block's lines, or its pending form until its read has delivered. */
@@ -79,16 +70,16 @@ export const ScanResultRow = memo(function ScanResultRow({
   const fundamentals = useRead(() =>
     ticker === undefined
       ? never
-      : getValue(child(state.fundamentalRef, ticker)).then((record) =>
-          safely(() => fundamentalsLines(record, rowGroups(lists, index), ticker, member)),
-        ),
+      : getShaped(child(state.fundamentalRef, ticker), 'fundamentalsBlock', [
+          rowGroups(lists, index),
+          ticker,
+          { logsTopGainerFigures: member.logsTopGainerFigures },
+        ]),
   );
   const summary = useRead(() =>
     ticker === undefined
       ? never
-      : getValue(child(state.summaryRef, ticker)).then((record) =>
-          safely(() => summaryLines(record, 'scan', ticker)),
-        ),
+      : getShaped(child(state.summaryRef, ticker), 'summaryBlock', ['scan', ticker]),
   );
   const waiting = ticker !== undefined && !(fundamentals.settled && summary.settled);
   const open = () => {
