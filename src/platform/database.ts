@@ -56,8 +56,8 @@ function receive(message: WorkerMessage): void {
 }
 
 /**
- * The same client in the page, for a WebView without module workers (iOS before 15): the
- * requests already sent are sent again to it.
+ * The same client in the page, for a WebView that cannot start the worker (iOS before 15 refuses
+ * module workers): the requests already sent are sent again to it.
  */
 function inPage(): MessageEnd {
   const channel = new MessageChannel();
@@ -95,7 +95,7 @@ function startClient(): MessageEnd {
     receive(event.data);
   });
   worker.addEventListener('error', (event) => {
-    // A worker that never came up could not run as a module: use the page instead.
+    // A worker that never came up could not run its script: use the page instead.
     if (up) return;
     event.preventDefault();
     worker.terminate();
