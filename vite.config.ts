@@ -12,6 +12,10 @@ export default defineConfig({
         // Ionic's per-component modules register custom elements only when imported
         // by name; without this flag the bundler keeps every component.
         moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // @ionic/react builds some components at module top level without pure annotations
+        // (nav, router outlet, tab bar, icon); these calls have no effect when left unused.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo'],
+        propertyReadSideEffects: false,
       },
     },
   },
