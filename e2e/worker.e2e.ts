@@ -155,4 +155,28 @@ describe('the database client off the main thread', () => {
     const opened = await page.evaluate(() => (window as unknown as { opened: Opened }).opened);
     expect(opened.sockets).toHaveLength(1);
   });
+
+  it('loads the scan screens and the database client while home is idle, reading nothing', async () => {
+    await db.setData({ High52Weeks: { '2025-06-27': ['', abc52] } });
+    session = await openApp({ preferences: { accept: 'true' } });
+    const { page } = session;
+    await session.context.addInitScript(recordOpened);
+    await page.reload();
+    await page.getByRole('tablist').waitFor();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { opened: Opened }).opened.workers.length === 1 &&
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/scanDatePages-[^/]*\.js$/.test(entry.name)),
+    );
+    await expect(db.readCounts()).resolves.toEqual({});
+    // The first date list then reads with what is already there.
+    await openMenuScan(session, 'SCAN WEEKLY', 'SCAN 52WEEKS HIGH WEEKLY');
+    await expect(dateRows(session).first().textContent()).resolves.toBe(
+      '2025-06-27 , Stocks found = 1',
+    );
+    const opened = await page.evaluate(() => (window as unknown as { opened: Opened }).opened);
+    expect(opened.workers).toHaveLength(1);
+  });
 });

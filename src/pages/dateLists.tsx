@@ -4,6 +4,14 @@ import { lazyScreen } from './lazyScreen';
 // The scan date lists are loaded together when the first one opens.
 const load = () => import('./scanDatePages');
 
+/** Starts loading the scan screens and the database client, ahead of their first use. */
+export function preloadScanScreens(): void {
+  preloadDatabase();
+  load().catch(() => {
+    // The screen's own load tries again and shows the loading view if it fails too.
+  });
+}
+
 type Name = keyof Awaited<ReturnType<typeof load>>;
 
 function lazyPage(name: Name): ComponentType {
