@@ -7,6 +7,8 @@ import { launchChromium } from './chromium';
 import { median } from './bench-db';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
 import { serveStatic } from './static-server';
+import { lighthouseFigures } from './bench-lighthouse';
+import { workerFigures } from './bench-worker';
 import { startServer, type DatabaseServer } from '../server/server';
 import { holderFigures } from './bench-holders';
 
@@ -299,6 +301,8 @@ try {
     await startupFigures(prod.url, prodDir);
     await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
     await holderFigures(scans.url, 'NOMINEES');
+    await workerFigures(scans.url);
+    await lighthouseFigures(prod.url);
   } finally {
     await prod.close();
     await scans.close();

@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import { whenIdleAfterFirstFrame } from './frames';
+import { whenIdleAfterNextFrame } from './nextFrame';
 import { PageStack } from './nav/stack';
 import { preloadScanScreens } from './pages/dateLists';
 import { TabbedAppBar } from './tabAppbar';
@@ -13,7 +13,7 @@ const blueTheme = {
 export function HomePage() {
   // Once home is drawn and idle, the scan screens' code and the database client start loading,
   // so that the first date list does not wait for them.
-  useEffect(() => whenIdleAfterFirstFrame(preloadScanScreens), []);
+  useEffect(() => whenIdleAfterNextFrame(preloadScanScreens), []);
   return (
     <div className="vp-shell" style={blueTheme}>
       <PageStack label="home" initial={() => <TabbedAppBar />} />

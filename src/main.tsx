@@ -6,7 +6,6 @@ import './theme.css';
 import { kSendButtonTextStyle, TopBarAgnosticNoIcon } from './components/components';
 import { consentCheck } from './consent';
 import { debugPrint } from './debug';
-import { afterFirstFrame } from './frames';
 import { HomePage } from './home';
 import { afterNextFrame } from './nextFrame';
 import { PageStack, usePageStack, type PageStackApi } from './nav/stack';

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { preloadDatabase } from '../platform/database';
 import { lazyScreen } from './lazyScreen';
 
 // The scan date lists are loaded together when the first one opens.
