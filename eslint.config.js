@@ -81,9 +81,8 @@ export default tseslint.config(
     },
   },
   {
-    // The shareholder search runs over plain data and may run away from the page (a worker):
-    // no view, DOM or platform code in reach.
-    files: ['src/models/shareholder_model.ts'],
+    // These run over plain data in the database worker: no view, DOM or platform code in reach.
+    files: ['src/shapes.ts', 'src/models/shareholder_model.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -94,6 +93,7 @@ export default tseslint.config(
                 'react',
                 'react-dom',
                 'react/*',
+                'react-dom/*',
                 '@ionic/*',
                 '@capacitor/*',
                 '@capacitor-community/*',
@@ -102,7 +102,7 @@ export default tseslint.config(
                 '**/components/*',
                 '**/nav/*',
               ],
-              message: 'The shareholder search stays plain data in, plain data out.',
+              message: 'This runs in the database worker: plain data in, plain data out.',
             },
           ],
         },
