@@ -12,6 +12,14 @@ export interface ReadRequest {
   shape?: { name: string; args: readonly unknown[] };
 }
 
+/**
+ * The page came online or into view. The SDK in a worker hears neither event, and it is the cue
+ * to reconnect at once rather than after its back-off.
+ */
+export interface WakeRequest {
+  wake: true;
+}
+
 export type WorkerMessage =
   /** The worker's module has loaded and it takes requests. */
   | { ready: true }

@@ -3,23 +3,45 @@
 // shaping of large nodes holds up the page; where a WebView has no module workers, the page
 // loads this same module and talks to it over a MessageChannel instead.
 import { initializeApp } from 'firebase/app';
-import { child, get, getDatabase, limitToLast, query, ref } from 'firebase/database';
+import {
+  child,
+  get,
+  getDatabase,
+  goOffline,
+  goOnline,
+  limitToLast,
+  onValue,
+  query,
+  ref,
+} from 'firebase/database';
 import { config } from '../config';
 import { gatherDebugLines } from '../debug';
 import { shapes } from '../shapes';
-import type { MessageEnd, ReadRequest, WorkerMessage } from './database-messages';
+import type { MessageEnd, ReadRequest, WakeRequest, WorkerMessage } from './database-messages';
 
 const registry: Record<string, (value: unknown, ...args: readonly unknown[]) => unknown> =
   shapes as never;
 
 let database: ReturnType<typeof getDatabase> | null = null;
+let connected = false;
 
 function db() {
   if (!database) {
     const app = initializeApp({ databaseURL: config.databaseUrl }, 'velumira');
     database = getDatabase(app, config.databaseUrl);
+    // A client-side value: watching it sends nothing to the server.
+    onValue(ref(database, '.info/connected'), (snapshot) => {
+      connected = snapshot.val() === true;
+    });
   }
   return database;
+}
+
+/** What the page's SDK does when the browser comes online: a waiting connection tries now. */
+function wake(): void {
+  if (!database || connected) return;
+  goOffline(database);
+  goOnline(database);
 }
 
 async function read({ keys, limitToLast: last }: ReadRequest): Promise<unknown> {
@@ -54,8 +76,10 @@ async function answer(request: ReadRequest): Promise<WorkerMessage> {
 
 /** Answers the read requests that arrive at `end`, each as soon as its own answer is in. */
 export function serve(end: MessageEnd): void {
-  end.addEventListener('message', (event: MessageEvent<ReadRequest>) => {
-    void answer(event.data).then((message) => end.postMessage(message));
+  end.addEventListener('message', (event: MessageEvent<ReadRequest | WakeRequest>) => {
+    const request = event.data;
+    if ('wake' in request) wake();
+    else void answer(request).then((message) => end.postMessage(message));
   });
   (end as Partial<MessagePort>).start?.();
   end.postMessage({ ready: true } satisfies WorkerMessage);

@@ -4,7 +4,7 @@
 // reads: one-shot gets, no listeners, no writes.
 import type { ShapeArgs, ShapeName, Shaped } from '../shapes';
 import { debugPrint } from '../debug';
-import type { MessageEnd, ReadRequest, WorkerMessage } from './database-messages';
+import type { MessageEnd, ReadRequest, WakeRequest, WorkerMessage } from './database-messages';
 
 /** A place in the database: the keys from the root down. Cheap to make; nothing is touched. */
 export interface DbRef {
@@ -89,6 +89,12 @@ function startClient(): MessageEnd {
   } catch {
     return inPage();
   }
+  // The SDK in the page hears these itself; the one in the worker is told.
+  const wake = () => worker.postMessage({ wake: true } satisfies WakeRequest);
+  window.addEventListener('online', wake);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') wake();
+  });
   let up = false;
   worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
     up = true;
