@@ -1,22 +1,22 @@
 import type { ComponentType } from 'react';
-import { preloadDatabase } from '../platform/database';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-// The scan date lists are loaded together when the first one opens.
+// The scan date lists are loaded together, when home is idle or when the first one opens.
 const load = () => import('./scanDatePages');
-
-/** Starts loading the scan screens and the database client, ahead of their first use. */
-export function preloadScanScreens(): void {
-  preloadDatabase();
-  load().catch(() => {
-    // The screen's own load tries again and shows the loading view if it fails too.
-  });
-}
 
 type Name = keyof Awaited<ReturnType<typeof load>>;
 
+const all: LazyScreen<object>[] = [];
+
 function lazyPage(name: Name): ComponentType {
-  return lazyScreen(() => load().then((pages) => pages[name]), { reads: true });
+  const page = lazyScreen(() => load().then((pages) => pages[name]), { reads: true });
+  all.push(page);
+  return page;
+}
+
+/** Starts loading the scan screens and the database client, ahead of their first use. */
+export function preloadScanScreens(): void {
+  for (const page of all) page.preload();
 }
 
 /** The date lists the weekly menu opens, by button index. */

@@ -15,26 +15,43 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
   }
 }
 
+/** A lazily loaded screen, which can be told to start loading ahead of its first use. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): void };
+
 /**
  * A screen loaded on first use, so the home screen starts without it. A screen that reads
- * starts loading the database SDK alongside its code rather than after it.
+ * starts loading the database SDK alongside its code rather than after it. Once its code is
+ * here (preloaded, or shown before) it renders at once rather than through Suspense, whose
+ * retry React holds back.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { reads }: { reads: boolean },
-): ComponentType<P> {
-  const Screen = lazy(() => {
+): LazyScreen<P> {
+  let ready: ComponentType<P> | null = null;
+  const loadAndKeep = () => {
     if (reads) preloadDatabase();
-    return load().then((screen) => ({ default: screen }));
-  });
+    return load().then((screen) => (ready = screen));
+  };
+  const Screen = lazy(() => loadAndKeep().then((screen) => ({ default: screen })));
   function LazyScreen(props: P) {
+    const Ready = ready;
     return (
       <LoadFailure>
-        <Suspense fallback={<LoadingView />}>
-          <Screen {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<LoadingView />}>
+            <Screen {...props} />
+          </Suspense>
+        )}
       </LoadFailure>
     );
   }
+  LazyScreen.preload = () => {
+    loadAndKeep().catch(() => {
+      // The screen's own load tries again, and shows the loading view if that fails too.
+    });
+  };
   return LazyScreen;
 }
