@@ -2,6 +2,7 @@
 // takes the value read (null when absent) and its own arguments, and gives exactly what one
 // screen renders, as plain data. The records themselves stay in the worker. Everything here is
 // pure and runs off the main thread, so it imports no React, DOM or platform module.
+import { matchShareHolders } from './models/shareholder_model';
 import { dateCount, descendingKeyLists } from './scan/keys';
 import { fundamentalsLines, type Line } from './scan/fundamentals';
 import type { ScanMember } from './scan/members';
@@ -30,6 +31,9 @@ function dateList(value: unknown): DateListShape {
   return { keys, counts: values.map((v) => dateCount(v) ?? 0) };
 }
 
+/** One matching holding as the page receives it: symbol, holder name, quantity, percent. */
+export type HoldingShape = [string, string, string, string];
+
 export const shapes = {
   dateList,
   scanTable: (value: unknown, member: ScanMember) => buildKeyLists(member, value),
@@ -41,6 +45,8 @@ export const shapes = {
   ) => safely(() => fundamentalsLines(record, groups, ticker, member)),
   summaryBlock: (record: unknown, lineSet: Parameters<typeof summaryLines>[1], symbol: string) =>
     safely(() => summaryLines(record, lineSet, symbol)),
+  shareHolders: (node: unknown, searchName: string): HoldingShape[] =>
+    matchShareHolders(node, searchName).map((m) => [m.symbol, m.holderName, m.quantity, m.percent]),
 } satisfies Record<string, (value: unknown, ...args: never[]) => unknown>;
 
 export type Shapes = typeof shapes;
