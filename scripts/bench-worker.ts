@@ -3,9 +3,9 @@
 // (both at 1x); the main thread's own figures at 4x are printed apart. Prints plain lines.
 import type { Browser, Page } from 'playwright-core';
 import { median } from './bench-db';
+import { cpuSlowdown, openHome, runs, slowDown } from './bench';
 import { launchChromium } from './chromium';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
 const idleMs = 2000;
 
 const firstDateRow = '[aria-label="Dates"] [role=listitem]';
@@ -59,28 +59,13 @@ async function timeNextClick(page: Page, selector: string): Promise<void> {
 const clickResult = (page: Page) =>
   page.evaluate(() => (window as unknown as BenchWindow).benchDone);
 
-/** A context whose pages accept the functions that tsx names with a helper the page lacks. */
-async function newContext(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript('window.__name = (f) => f');
-  return context;
-}
-
-async function slowDown(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** Opens DAY TRADE's date list from an idle home at `rate` x CPU on the main thread. */
-async function openDateList(browser: Browser, appUrl: string, rate: number) {
-  const context = await newContext(browser);
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
-  const page = await context.newPage();
-  await page.goto(appUrl);
+/** Opens DAY TRADE's date list from an idle home, the main thread at full speed or slowed. */
+async function openDateList(browser: Browser, appUrl: string, slowed: boolean) {
+  const { context, page } = await openHome(browser, appUrl);
   await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
   // Home idle: the scan screens and the worker have been preloaded.
   await page.waitForTimeout(idleMs);
-  if (rate !== 1) await slowDown(page, rate);
+  if (slowed) await slowDown(page);
   await timeNextClick(page, firstDateRow);
   await page.getByRole('button', { name: 'DAY TRADE' }).click();
   const result = await clickResult(page);
@@ -88,13 +73,11 @@ async function openDateList(browser: Browser, appUrl: string, rate: number) {
   return result;
 }
 
-/** The SDK's own get of the same query in an idle page of its own, at `rate` x CPU. */
-async function sdkGet(browser: Browser, appUrl: string, rate: number) {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await page.goto(new URL('bench/sdk.html', appUrl).href);
+/** The SDK's own get of the same query in an idle page of its own, at full speed or slowed. */
+async function sdkGet(browser: Browser, appUrl: string, slowed: boolean) {
+  const { context, page } = await openHome(browser, new URL('bench/sdk.html', appUrl).href);
   await page.waitForTimeout(idleMs);
-  if (rate !== 1) await slowDown(page, rate);
+  if (slowed) await slowDown(page);
   const result = await page.evaluate(async () => {
     const tasks: number[] = [];
     const longTasks = new PerformanceObserver((list) => {
@@ -119,17 +102,17 @@ export async function workerFigures(appUrl: string): Promise<void> {
     const listTask4: number[] = [];
     const sdkTask4: number[] = [];
     for (let i = 0; i < runs; i++) {
-      list1.push((await openDateList(browser, appUrl, 1)).ms);
-      sdk1.push((await sdkGet(browser, appUrl, 1)).ms);
-      listTask4.push((await openDateList(browser, appUrl, 4)).longestTask);
-      sdkTask4.push((await sdkGet(browser, appUrl, 4)).longestTask);
+      list1.push((await openDateList(browser, appUrl, false)).ms);
+      sdk1.push((await sdkGet(browser, appUrl, false)).ms);
+      listTask4.push((await openDateList(browser, appUrl, true)).longestTask);
+      sdkTask4.push((await sdkGet(browser, appUrl, true)).longestTask);
     }
     const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
     console.log(
       `worker.date-list-open (DayTrade, last 200 dates, 1x, home idle ${idleMs} ms first): first row ${ms(list1)}; SDK cold get in an idle page ${ms(sdk1)}; ratio ${(median(list1) / median(sdk1)).toFixed(2)}x`,
     );
     console.log(
-      `worker.main-thread-4x: longest task opening DayTrade's date list ${ms(listTask4)}; the same get in the page's own SDK ${ms(sdkTask4)}`,
+      `worker.main-thread-${cpuSlowdown}x: longest task opening DayTrade's date list ${ms(listTask4)}; the same get in the page's own SDK ${ms(sdkTask4)}`,
     );
     console.log(`worker: medians over ${runs} runs; figures on a shared machine are noisy`);
   } finally {
