@@ -1,4 +1,12 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { LoadingView } from '../scan/loading';
 import { preloadDatabase } from '../platform/database';
 
@@ -21,8 +29,8 @@ export type LazyScreen<P> = ComponentType<P> & { preload(): void };
 /**
  * A screen loaded on first use, so the home screen starts without it. A screen that reads
  * starts loading the database SDK alongside its code rather than after it. Once its code is
- * here (preloaded, or shown before) it renders at once rather than through Suspense, whose
- * retry React holds back.
+ * here (preloaded, or shown before) it renders a task after the tap that opened it, rather than
+ * through Suspense, whose retry React holds back: the tap's own task stays short.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -35,7 +43,14 @@ export function lazyScreen<P extends object>(
   };
   const Screen = lazy(() => loadAndKeep().then((screen) => ({ default: screen })));
   function LazyScreen(props: P) {
-    const Ready = ready;
+    const [Ready, setReady] = useState<ComponentType<P> | null>(null);
+    useEffect(() => {
+      if (!ready) return;
+      const screen = ready;
+      const timer = setTimeout(() => setReady(() => screen));
+      return () => clearTimeout(timer);
+    }, []);
+    if (ready && !Ready) return <LoadingView />;
     return (
       <LoadFailure>
         {Ready ? (
