@@ -1,8 +1,28 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/**
+ * @ionic/react builds some components at module top level without pure annotations (nav,
+ * router outlet, tabs, tab bar, icon); marked pure, the ones the app never uses drop out.
+ */
+function ionicReactPure(): Plugin {
+  const file = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'ionic-react-pure',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      const marked = code.replace(
+        /= (React\.memo|createForwardRef|createReactComponent)\(/g,
+        '= /*#__PURE__*/ $1(',
+      );
+      return { code: marked, map: null };
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactPure()],
   // The database worker is a module worker, so the SDK in it stays a chunk of its own.
   worker: { format: 'es' },
   build: {
@@ -12,9 +32,6 @@ export default defineConfig({
         // Ionic's per-component modules register custom elements only when imported
         // by name; without this flag the bundler keeps every component.
         moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
-        // @ionic/react builds some components at module top level without pure annotations
-        // (nav, router outlet, tab bar, icon); these calls have no effect when left unused.
-        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo'],
         propertyReadSideEffects: false,
       },
     },
