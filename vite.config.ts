@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { contentSecurityPolicyPlugin, precompressPlugin } from './scripts/vite-plugins.js';
 
 /**
  * @ionic/react builds some components at module top level without pure annotations (nav,
@@ -22,7 +23,7 @@ function ionicReactPure(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactPure()],
+  plugins: [react(), ionicReactPure(), contentSecurityPolicyPlugin(), precompressPlugin()],
   // The database worker is a module worker, so the SDK in it stays a chunk of its own.
   worker: { format: 'es' },
   build: {

@@ -5,7 +5,16 @@
 import type { Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
-import { arm, cpuSlowdown, longestTask, openHome, runs, slowDown, times, watch } from './bench';
+import {
+  arm,
+  cpuSlowdown,
+  longestTask,
+  openHome,
+  runs,
+  slowDown,
+  times,
+  watch,
+} from './bench-page';
 
 const firstHolderRow = `() => !!document.querySelector('[aria-label="Holdings"] [role=listitem]')`;
 

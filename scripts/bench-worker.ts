@@ -3,7 +3,7 @@
 // (both at 1x); the main thread's own figures at 4x are printed apart. Prints plain lines.
 import type { Browser, Page } from 'playwright-core';
 import { median } from './bench-db';
-import { cpuSlowdown, openHome, runs, slowDown } from './bench';
+import { cpuSlowdown, openHome, runs, slowDown } from './bench-page';
 import { launchChromium } from './chromium';
 
 const idleMs = 2000;

@@ -2,23 +2,28 @@
 // database. Prints plain lines; asserts nothing.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import {
+  arm,
+  cpuSlowdown,
+  longestTask,
+  openHome,
+  runs,
+  slowDown,
+  sum,
+  times,
+  watch,
+} from './bench-page';
+import { screenerFigures } from './bench-screeners';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
+import { layoutFigures } from './bench-layout';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
+import { servingFigures } from './bench-server';
 import { serveStatic } from './static-server';
 import { lighthouseFigures } from './bench-lighthouse';
 import { workerFigures } from './bench-worker';
 import { startServer, type DatabaseServer } from '../server/server';
 import { holderFigures } from './bench-holders';
-
-export const runs = Number(process.env.BENCH_RUNS ?? 7);
-export const cpuSlowdown = 4;
-
-export async function slowDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-}
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
@@ -75,85 +80,6 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
   }
 }
 
-/** In the page: long tasks, and the time of each armed click. */
-export async function watch(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.benchTasks = [] as number[];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) (w.benchTasks as number[]).push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    // Only the click that starts a measurement counts (not, say, the ad's Close).
-    document.addEventListener(
-      'click',
-      () => {
-        if (w.benchArmed) w.benchClick = performance.now();
-        w.benchArmed = false;
-      },
-      true,
-    );
-  });
-}
-
-/**
- * Arms the next click: from it on, each animation frame checks the conditions (sources of
- * functions run in the page) and records when each first holds, in ms after the click.
- */
-export async function arm(page: Page, conditions: Record<string, string>): Promise<void> {
-  await page.evaluate((sources) => {
-    const w = window as unknown as Record<string, unknown>;
-    const checks = Object.entries(sources).map(
-      ([name, source]) => [name, new Function(`return (${source})()`) as () => boolean] as const,
-    );
-    const times: Record<string, number> = {};
-    w.benchTimes = times;
-    w.benchArmed = true;
-    const frame = () => {
-      const clicked = w.benchClick as number | undefined;
-      if (clicked !== undefined) {
-        for (const [name, check] of checks) {
-          if (times[name] === undefined && check()) times[name] = performance.now() - clicked;
-        }
-      }
-      if (Object.keys(times).length < checks.length) requestAnimationFrame(frame);
-    };
-    w.benchClick = undefined;
-    requestAnimationFrame(frame);
-    // The ad is closed as soon as it shows, from inside the page, so that driving the browser
-    // from outside costs the page nothing.
-    const closer = new MutationObserver(() => {
-      const close = document.querySelector<HTMLButtonElement>(
-        '[aria-label="Test advertisement"] button',
-      );
-      if (!close) return;
-      closer.disconnect();
-      close.click();
-    });
-    closer.observe(document.body, { childList: true });
-  }, conditions);
-}
-
-/** The times recorded since the armed click, once all `count` conditions have held. */
-export async function times(page: Page, count: number): Promise<Record<string, number>> {
-  await page.waitForFunction(
-    (n) => Object.keys((window as unknown as { benchTimes: object }).benchTimes).length === n,
-    count,
-    { polling: 100 },
-  );
-  return page.evaluate(
-    () => (window as unknown as { benchTimes: Record<string, number> }).benchTimes,
-  );
-}
-
-export async function longestTask(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const w = window as unknown as Record<string, number[]>;
-    const tasks = w.benchTasks;
-    w.benchTasks = [];
-    return tasks.length ? Math.max(...tasks) : 0;
-  });
-}
-
 // Rows whose box meets the viewport, and whether both blocks of each are filled in.
 const firstDateRow = `() => !!document.querySelector('[aria-label="Dates"] [role=listitem]')`;
 const firstStockRow = `() => !!document.querySelector('[aria-label="Stocks"] .vp-row-title')`;
@@ -193,19 +119,6 @@ interface ScanRun {
   tapReads: number;
   visibleRows: number;
   sdkDate: number;
-}
-
-const sum = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
-
-/** A fresh phone-sized context with consent given, showing the home screen at full speed. */
-export async function openHome(browser: Browser, appUrl: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  // tsx names functions with a helper the page lacks.
-  await context.addInitScript('window.__name = (f) => f');
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  return { context, page };
 }
 
 async function scanFigures(appUrl: string, db: DatabaseServer, node: string, label: string) {
@@ -282,7 +195,8 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
 
 const dataFile = process.env.DEMO_DATA ?? 'data/demo.json';
 await ensureDemoData(dataFile);
-const db = await startServer({ data: JSON.parse(await readFile(dataFile, 'utf8')) });
+const tree = JSON.parse(await readFile(dataFile, 'utf8')) as Record<string, unknown>;
+const db = await startServer({ data: tree });
 const build = (config: string, outDir: string) =>
   viteBuild({
     outDir,
@@ -299,8 +213,11 @@ try {
   const scans = await serveStatic(scanDir);
   try {
     await startupFigures(prod.url, prodDir);
+    await servingFigures(prod.url);
     await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
     await holderFigures(scans.url, 'NOMINEES');
+    await layoutFigures(prod.url, tree, cpuSlowdown);
+    await screenerFigures(scans.url, db);
     await workerFigures(scans.url);
     await lighthouseFigures(prod.url);
   } finally {

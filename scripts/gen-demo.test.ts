@@ -15,6 +15,8 @@ import {
   type DemoTree,
   type ScanRecord,
 } from './gen-demo';
+import { fundamentalCondition, screenFundamentals } from '../src/models/fundamental_model';
+import { growthCondition, screenGrowthRates } from '../src/models/growth_rate_model';
 
 const COMMON = ['Ticker', 'Close', 'PerChange', 'Group', 'Sector', 'RSIGroup', 'RSISector'];
 const OWN: Record<string, string[]> = {
@@ -427,6 +429,33 @@ describe.each([
   ];
   it.each(awkward)('has $name', ({ input }) => {
     expect(input(tree)).toBe(true);
+  });
+
+  it('finds stocks for every screener condition, one of them just above its lower bound', () => {
+    const thin: string[] = [];
+    for (let id = 1; id <= 38; id++) {
+      const { field, bounds } = fundamentalCondition(id)!;
+      const figures = screenFundamentals(tree.StockFundamental, id).map((r) => r[field]);
+      if (!figures.includes(bounds.lower + 0.01)) thin.push(`fundamental ${id}`);
+    }
+    for (let id = 1; id <= 16; id++) {
+      const { field, bounds } = growthCondition(id)!;
+      const figures = screenGrowthRates(tree.StockGrowthRate, id).map((r) => r[field]);
+      if (!figures.includes(bounds.lower + 0.01)) thin.push(`growth ${id}`);
+    }
+    expect(thin).toEqual([]);
+  });
+
+  it('brings its awkward figures onto the screener lists', () => {
+    const fundamentals = (id: number) => screenFundamentals(tree.StockFundamental, id);
+    const growths = (id: number) => screenGrowthRates(tree.StockGrowthRate, id);
+    expect(fundamentals(2).some((r) => r.ROA === '1,234.5')).toBe(true);
+    expect(fundamentals(14).some((r) => r.PBV === 1234.5)).toBe(true);
+    expect(fundamentals(9).some((r) => PLACEHOLDERS.includes(String(r.PE)))).toBe(true);
+    expect(fundamentals(1).some((r) => r.DE === 'N/A')).toBe(true);
+    expect(growths(4).some((r) => r.divGr === 1250.5)).toBe(true);
+    expect(growths(1).some((r) => r.saleGr === 'N/A' && r.expGr === 'N/A')).toBe(true);
+    expect(growths(13).some((r) => r.cogsGr === '1,234.5' && r.expGr === '-')).toBe(true);
   });
 });
 

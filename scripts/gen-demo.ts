@@ -989,7 +989,7 @@ export function generateDemo(options: DemoOptions = {}): DemoTree {
   ratios(next()).DE = '-_2024';
   // Growth rates
   const withoutGrowth = growth[next()];
-  withoutGrowth.DvdRate ??= { Diff_1: '4.25', Diff_2: '-1.10' };
+  withoutGrowth.DvdRate = { Diff_1: '4.25', Diff_2: '-1.10' };
   delete withoutGrowth.GrowthRate;
   const withoutDividend = growth[next()];
   withoutDividend.GrowthRate ??= { saleGrowth: '3.10', netProGrowth: '-12.40' };
@@ -997,6 +997,45 @@ export function generateDemo(options: DemoOptions = {}): DemoTree {
   growth[next()].DvdRate = { Diff_2: '12.50' };
   for (const diff of ['1,250.5*', '1000000', '20', '1', '-', 'P/NAV'])
     growth[next()].DvdRate = { Diff_1: diff };
+  // Screener edges: for every condition a stock just above its lower bound, and one on it.
+  // They take roles from the other end, so they fit beside the ones above in small runs; each
+  // node's own roles stay apart.
+  let fundamentalEdge = 0;
+  let growthEdge = 0;
+  const fromEnd = (j: number) => role(roles.length - 1 - j);
+  const lowerBounds: Record<string, readonly number[]> = {
+    PE: [0, 10, 20, 40, 60, 80, 100],
+    PBV: [0, 1, 2, 4, 6, 8, 10],
+    DvdYield: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    NetProfitMargin: [1, 5, 10, 15, 20, 25, 30],
+    ROE: [1, 5, 10, 15, 20, 25, 30],
+  };
+  for (const [offset, places] of [
+    [0.01, 2],
+    [0, 0],
+  ] as const) {
+    for (let k = 0; k < 10; k++) {
+      const record = fundamental[fromEnd(fundamentalEdge++)];
+      for (const [metric, bounds] of Object.entries(lowerBounds)) {
+        if (k < bounds.length) record[metric] = { col_Yc: (bounds[k] + offset).toFixed(places) };
+      }
+      // A shown figure with a thousands comma, beside the screened one.
+      if (offset > 0 && k === 1) record.ROA = { col_Yc: '1,234.5', col_Y4: '1,100.0' };
+    }
+    for (const bound of [1, 20, 50, 100]) {
+      const edge = (bound + offset).toFixed(places);
+      growth[fromEnd(growthEdge++)] = {
+        GrowthRate: {
+          saleGrowth: edge,
+          revGrowth: edge,
+          netProGrowth: edge,
+          COGsGrowth: '1,234.5',
+          expGrowth: '-',
+        },
+        DvdRate: { Diff_1: edge, Diff_2: '0' },
+      };
+    }
+  }
   // One holder listed twice in a stock, under two accounts.
   const twice = holders[next()].ShareHolderName;
   twice[RANK_KEYS[6]] =

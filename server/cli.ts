@@ -1,6 +1,7 @@
 // npm run db -- [--data FILE] [--port N] [--host H] [--ns NAME] [--no-admin]
 // Serves FILE (default data/demo.json) read-only. The first line on stdout is the database URL
-// and nothing else: other tools read it. Runs until SIGINT or SIGTERM.
+// and nothing else: other tools read it. Runs until SIGINT or SIGTERM (or, for a tool that
+// starts it with --stop-on-stdin-end, until that tool's end of the pipe closes).
 import { readFile } from 'node:fs/promises';
 import { startServer } from './server';
 
@@ -10,6 +11,7 @@ interface Args {
   host: string;
   ns: string;
   admin: boolean;
+  stopOnStdinEnd: boolean;
 }
 
 const usage =
@@ -27,6 +29,7 @@ function parseArgs(argv: string[]): Args {
     host: '127.0.0.1',
     ns: 'velumira-demo',
     admin: true,
+    stopOnStdinEnd: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -56,6 +59,9 @@ function parseArgs(argv: string[]): Args {
       case '--no-admin':
         args.admin = false;
         break;
+      case '--stop-on-stdin-end':
+        args.stopOnStdinEnd = true;
+        break;
       case '--help':
       case '-h':
         process.stdout.write(usage);
@@ -84,13 +90,24 @@ async function main() {
     process.stderr.write(`cannot read ${args.data}: ${(e as Error).message}${hint}\n`);
     process.exit(1);
   }
-  const server = await startServer({
-    data,
-    port: args.port,
-    host: args.host,
-    ns: args.ns,
-    admin: args.admin,
-  });
+  let server: Awaited<ReturnType<typeof startServer>>;
+  try {
+    server = await startServer({
+      data,
+      port: args.port,
+      host: args.host,
+      ns: args.ns,
+      admin: args.admin,
+    });
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    const why =
+      code === 'EADDRINUSE'
+        ? `port ${args.port} on ${args.host} is already in use`
+        : (e as Error).message;
+    process.stderr.write(`the database cannot start: ${why}\n`);
+    process.exit(1);
+  }
   process.stdout.write(server.url + '\n');
   process.stderr.write(
     `database: ${args.data} on ${server.httpUrl} (REST: ${server.httpUrl}/.json)\n`,
@@ -99,10 +116,15 @@ async function main() {
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    setTimeout(() => process.exit(0), 3000).unref();
     void server.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  if (args.stopOnStdinEnd) {
+    process.stdin.on('end', stop).on('error', stop).resume();
+  }
   process.stdout.on('error', () => {
     // a reader that went away must not stop the database
   });

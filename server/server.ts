@@ -9,7 +9,8 @@
  *          shallow=true, print=pretty|silent]   (CORS open; writes answer 401)
  *
  * Test controls, in-process through startServer()'s result, or over HTTP on the same port
- * (loopback clients only; requests carrying an Origin header, i.e. from web pages, are refused).
+ * (loopback clients naming a loopback Host only; requests carrying an Origin header, i.e. from
+ * web pages, are refused).
  * Paths are database paths without the leading slash ("StockFundamental/ABC"; "" = the root).
  * A delay or failure of a path applies to reads of that path and of every path below it; the
  * most specific one wins.
@@ -30,18 +31,23 @@
  *
  * Every admin answer is JSON: {"ok": true} or the figures above; a bad request gets 400 and
  * {"error": "..."}.
+ *
+ * Every client is held to the ceilings of ./limits (buffers, rates, connections, timeouts):
+ * REST past its address's share answers 429, past the server's 503.
  */
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { defaultLimits, RateLimit, type Limits } from './limits';
 import {
   DataError,
   MAX_NAME,
   MIN_NAME,
   QueryError,
-  answerJson,
+  answerBytes,
   isBranch,
+  keptBytes,
   keyProblem,
   lookup,
   normalise,
@@ -67,6 +73,8 @@ export interface ServerOptions {
   ns?: string;
   /** The /.admin HTTP controls; default on (they only answer loopback clients). */
   admin?: boolean;
+  /** Tighter or looser ceilings than the defaults (tests shorten the timeouts). */
+  limits?: Partial<Limits>;
 }
 
 export interface DatabaseServer {
@@ -93,19 +101,12 @@ export interface DatabaseServer {
 }
 
 // Outgoing messages are split like the SDK splits its own: a frame count, then the frames.
-const FRAME_CHARS = 16384;
+const FRAME_BYTES = 16384;
 // A single WebSocket message from a client; the SDK never sends more than one frame's worth.
 const MAX_WS_MESSAGE_BYTES = 1024 * 1024;
-// A whole (reassembled) request.
-const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
-const MAX_FRAMES = Math.ceil(MAX_MESSAGE_CHARS / FRAME_CHARS);
-// Per connection: a burst of this many messages, then this many a second.
-const BURST = 5000;
-const PER_SECOND = 2000;
+// The most frames a client may announce for one message.
+const MAX_FRAMES = 1024;
 const MAX_PENDING = 5000;
-// A client that leaves this much unread is dropped rather than buffered without end.
-const MAX_BUFFERED_BYTES = 256 * 1024 * 1024;
-const MAX_CONNECTIONS = 1000;
 const MAX_ADMIN_BODY_BYTES = 512 * 1024 * 1024;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
@@ -136,15 +137,26 @@ interface Listen {
 }
 
 class Client {
-  frames: string[] | null = null;
+  frames: Buffer[] | null = null;
   expectedFrames = 0;
-  frameChars = 0;
-  tokens = BURST;
-  lastRefill = Date.now();
+  frameBytes = 0;
+  partialTimer: NodeJS.Timeout | undefined;
+  /** Heard from since the last ping. */
+  alive = true;
   readonly listens = new Map<string, Listen>();
   readonly timers = new Set<NodeJS.Timeout>();
   closed = false;
-  constructor(readonly ws: WebSocket) {}
+  constructor(
+    readonly ws: WebSocket,
+    readonly rate: RateLimit,
+  ) {}
+}
+
+/** What one remote address holds: its connections and its REST allowance. */
+interface Source {
+  connections: number;
+  restInFlight: number;
+  readonly rate: RateLimit;
 }
 
 class ProtocolError extends Error {
@@ -166,32 +178,36 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-/** Splits `text` into frames, never between the two halves of a surrogate pair. */
-function frames(text: string): string[] {
-  const out: string[] = [];
+/** Views of `bytes` of at most FRAME_BYTES each, never inside a UTF-8 sequence. */
+function frames(bytes: Buffer): Buffer[] {
+  const out: Buffer[] = [];
   let at = 0;
-  while (at < text.length) {
-    let end = Math.min(at + FRAME_CHARS, text.length);
-    if (end < text.length) {
-      const c = text.charCodeAt(end - 1);
-      if (c >= 0xd800 && c <= 0xdbff) end--;
-    }
-    out.push(text.slice(at, end));
+  while (at < bytes.length) {
+    let end = Math.min(at + FRAME_BYTES, bytes.length);
+    while (end < bytes.length && end > at && (bytes[end] & 0xc0) === 0x80) end--;
+    out.push(bytes.subarray(at, end));
     at = end;
   }
   return out;
 }
 
+const LOOPBACK_HOST = /^(127\.0\.0\.1|\[::1\]|localhost)(:\d{1,5})?$/i;
+const NOTHING = Buffer.alloc(0);
+
 export async function startServer(options: ServerOptions = {}): Promise<DatabaseServer> {
   const host = options.host ?? '127.0.0.1';
   const ns = options.ns ?? 'velumira-demo';
   const adminOn = options.admin !== false;
+  const limits: Limits = { ...defaultLimits, ...options.limits };
   let root: Value | null = normalise(options.data ?? null);
   let online = true;
   const delays = new Map<string, number>();
   const failures = new Map<string, string>();
   const reads = new Map<string, number>();
   const clients = new Set<Client>();
+  const sources = new Map<string, Source>();
+  let partialBytes = 0;
+  let restInFlight = 0;
   let fallbackHost = '';
 
   const wss = new WebSocketServer({
@@ -203,7 +219,10 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
   // --- shared read logic ---------------------------------------------------------------------
 
   function countRead(path: string) {
-    reads.set(path, (reads.get(path) ?? 0) + 1);
+    if (!adminOn) return;
+    const count = reads.get(path);
+    if (count !== undefined) reads.set(path, count + 1);
+    else if (reads.size < limits.countedPaths) reads.set(path, 1);
   }
 
   /** The most specific rule on `keys` or a path above it. */
@@ -222,30 +241,80 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
 
   // --- WebSocket protocol --------------------------------------------------------------------
 
-  function send(client: Client, text: string) {
-    if (client.closed) return;
-    if (client.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
-      shut(client, 1008, 'too much unread data');
-      return;
+  /** Whether `bytes` more fit the unread budgets; drops whoever holds the most when not. */
+  function room(client: Client, bytes: number): boolean {
+    if (client.ws.bufferedAmount + bytes > limits.unreadBytes) {
+      drop(client);
+      return false;
     }
-    if (text.length <= FRAME_CHARS) {
-      client.ws.send(text);
-      return;
+    if (bytes < FRAME_BYTES) return true;
+    let total = bytes;
+    for (const c of clients) total += c.ws.bufferedAmount;
+    while (total > limits.totalUnreadBytes) {
+      let largest = client;
+      for (const c of clients) if (c.ws.bufferedAmount > largest.ws.bufferedAmount) largest = c;
+      total -= largest.ws.bufferedAmount;
+      drop(largest);
+      if (largest === client) return false;
     }
-    const parts = frames(text);
-    client.ws.send(String(parts.length));
-    for (const part of parts) client.ws.send(part);
+    return true;
   }
 
-  function reply(client: Client, r: number, status: string, dataJson: string) {
-    send(client, `{"t":"d","d":{"r":${r},"b":{"s":${JSON.stringify(status)},"d":${dataJson}}}}`);
+  /**
+   * Sends head + data + tail as one protocol message. Large data goes out as views of its
+   * (shared, kept) buffer, so a queued answer costs no copy of its own.
+   */
+  function sendParts(client: Client, head: string, data: Buffer, tail: string) {
+    if (client.closed) return;
+    const size = Buffer.byteLength(head) + data.length + Buffer.byteLength(tail);
+    if (!room(client, size)) return;
+    if (size <= FRAME_BYTES) {
+      client.ws.send(data.length === 0 ? head + tail : head + data.toString() + tail);
+      return;
+    }
+    const parts = frames(data);
+    client.ws.send(String(parts.length + 2));
+    client.ws.send(head);
+    for (const part of parts) client.ws.send(part, { binary: false });
+    client.ws.send(tail);
+  }
+
+  function send(client: Client, text: string) {
+    sendParts(client, text, NOTHING, '');
+  }
+
+  function reply(client: Client, r: number, status: string, data: string | Buffer) {
+    const head = `{"t":"d","d":{"r":${r},"b":{"s":${JSON.stringify(status)},"d":`;
+    if (typeof data === 'string') send(client, `${head}${data}}}}`);
+    else sendParts(client, head, data, '}}}');
+  }
+
+  /** Ends what a client holds: timers, its half-received message, its place in the list. */
+  function release(client: Client) {
+    client.closed = true;
+    for (const t of client.timers) clearTimeout(t);
+    client.timers.clear();
+    clearPartial(client);
+    clients.delete(client);
+  }
+
+  function clearPartial(client: Client) {
+    partialBytes -= client.frameBytes;
+    client.frameBytes = 0;
+    client.frames = null;
+    clearTimeout(client.partialTimer);
+    client.partialTimer = undefined;
+  }
+
+  /** Closes at once: a client that reads nothing would never read a close frame either. */
+  function drop(client: Client) {
+    release(client);
+    client.ws.terminate();
   }
 
   function shut(client: Client, code: number, reason: string) {
     if (client.closed) return;
-    client.closed = true;
-    for (const t of client.timers) clearTimeout(t);
-    client.timers.clear();
+    release(client);
     try {
       client.ws.close(code, reason);
     } catch {
@@ -273,10 +342,11 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     client.timers.add(timer);
   }
 
-  function pushJson(listen: Listen): string {
-    const data = answerJson(lookup(root, listen.keys), listen.query);
+  function push(client: Client, listen: Listen) {
+    const data = answerBytes(lookup(root, listen.keys), listen.query);
     const tag = listen.tag === undefined ? '' : `,"t":${listen.tag}`;
-    return `{"t":"d","d":{"a":"d","b":{"p":${JSON.stringify(listen.path)},"d":${data}${tag}}}}`;
+    const head = `{"t":"d","d":{"a":"d","b":{"p":${JSON.stringify(listen.path)},"d":`;
+    sendParts(client, head, data, `${tag}}}}`);
   }
 
   function handleRead(client: Client, r: number, action: 'g' | 'q', body: Record<string, unknown>) {
@@ -312,12 +382,12 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
         return;
       }
       if (action === 'g') {
-        reply(client, r, 'ok', answerJson(lookup(root, keys), query));
+        reply(client, r, 'ok', answerBytes(lookup(root, keys), query));
         return;
       }
       const listen: Listen = { keys, path, query, tag: tag as number | undefined };
       client.listens.set(listenId(path, body.q), listen);
-      send(client, pushJson(listen));
+      push(client, listen);
       reply(client, r, 'ok', '{}');
     });
   }
@@ -376,52 +446,56 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
 
   function onFrame(client: Client, raw: RawData, isBinary: boolean) {
     if (client.closed) return;
-    const now = Date.now();
-    client.tokens = Math.min(
-      BURST,
-      client.tokens + ((now - client.lastRefill) * PER_SECOND) / 1000,
-    );
-    client.lastRefill = now;
-    if (client.tokens < 1) throw new ProtocolError(1008, 'too many requests');
-    client.tokens--;
+    if (!client.rate.take()) throw new ProtocolError(1008, 'too many requests');
     if (isBinary) throw new ProtocolError(1003, 'binary frames are not part of the protocol');
     const bytes = Array.isArray(raw)
       ? Buffer.concat(raw)
       : Buffer.isBuffer(raw)
         ? raw
         : Buffer.from(raw);
-    const text = bytes.toString('utf8');
     if (client.frames) {
-      client.frameChars += text.length;
-      if (client.frameChars > MAX_MESSAGE_CHARS) throw new ProtocolError(1009, 'message too big');
-      client.frames.push(text);
+      if (client.frameBytes + bytes.length > limits.messageBytes) {
+        throw new ProtocolError(1009, 'message too big');
+      }
+      if (partialBytes + bytes.length > limits.totalPartialBytes) {
+        throw new ProtocolError(1008, 'too many unfinished messages: try again later');
+      }
+      client.frames.push(bytes);
+      client.frameBytes += bytes.length;
+      partialBytes += bytes.length;
       if (client.frames.length === client.expectedFrames) {
-        const whole = client.frames.join('');
-        client.frames = null;
+        const whole = Buffer.concat(client.frames).toString('utf8');
+        clearPartial(client);
         handleMessage(client, whole);
       }
       return;
     }
-    if (text === '0') return; // keep-alive
-    if (text.length <= 6 && /^\d+$/.test(text)) {
-      const count = Number(text);
+    if (bytes.length <= 6 && /^\d+$/.test(bytes.toString('latin1'))) {
+      const count = Number(bytes.toString('latin1'));
+      if (count === 0 && bytes.length === 1) return; // keep-alive
       if (count < 1 || count > MAX_FRAMES) throw new ProtocolError(1009, 'message too big');
       client.frames = [];
       client.expectedFrames = count;
-      client.frameChars = 0;
+      client.frameBytes = 0;
+      client.partialTimer = setTimeout(
+        () => shut(client, 1008, 'message not finished in time'),
+        limits.partialMs,
+      );
       return;
     }
-    handleMessage(client, text);
+    handleMessage(client, bytes.toString('utf8'));
   }
 
   function onConnection(ws: WebSocket, req: IncomingMessage) {
-    const client = new Client(ws);
+    const client = new Client(ws, new RateLimit(limits.messageBurst, limits.messagesPerSecond));
     clients.add(client);
+    ws.on('pong', () => (client.alive = true));
     const hostHeader = req.headers.host ?? '';
     const h = /^[A-Za-z0-9.\-:[\]]{1,300}$/.test(hostHeader) ? hostHeader : fallbackHost;
     const hello = { ts: Date.now(), v: '5', h, s: randomBytes(12).toString('hex') };
     send(client, JSON.stringify({ t: 'c', d: { t: 'h', d: hello } }));
     ws.on('message', (raw, isBinary) => {
+      client.alive = true;
       try {
         onFrame(client, raw, isBinary);
       } catch (e) {
@@ -438,23 +512,26 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     ws.on('error', () => {
       // ws closes the socket itself (e.g. a message over maxPayload); 'close' follows.
     });
-    ws.on('close', () => {
-      client.closed = true;
-      for (const t of client.timers) clearTimeout(t);
-      client.timers.clear();
-      clients.delete(client);
-    });
+    ws.on('close', () => release(client));
   }
 
   function dropConnections() {
-    for (const client of clients) {
-      client.closed = true;
-      for (const t of client.timers) clearTimeout(t);
-      client.timers.clear();
-      client.ws.terminate();
-      clients.delete(client);
-    }
+    for (const client of clients) drop(client);
   }
+
+  // A client the browser or the ws library runs answers pings by itself; one that does not is
+  // holding a connection it does not use.
+  const pinger = setInterval(() => {
+    for (const client of clients) {
+      if (!client.alive) {
+        drop(client);
+        continue;
+      }
+      client.alive = false;
+      client.ws.ping();
+    }
+  }, limits.pingMs);
+  pinger.unref();
 
   // --- REST ----------------------------------------------------------------------------------
 
@@ -465,7 +542,7 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     'access-control-max-age': '600',
   };
 
-  function answer(res: ServerResponse, status: number, body: string, cors = true) {
+  function answer(res: ServerResponse, status: number, body: string | Buffer, cors = true) {
     if (res.headersSent || res.destroyed) return;
     res.writeHead(status, {
       'content-type': 'application/json; charset=utf-8',
@@ -620,7 +697,49 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     return keys;
   }
 
+  function sourceAt(address: string): Source {
+    let source = sources.get(address);
+    if (!source) {
+      source = {
+        connections: 0,
+        restInFlight: 0,
+        rate: new RateLimit(limits.restBurst, limits.restPerSecond),
+      };
+      sources.set(address, source);
+    }
+    return source;
+  }
+
+  /** Takes a REST request within its source's and the server's allowance, or refuses it. */
+  function admitRest(req: IncomingMessage, res: ServerResponse): boolean {
+    const source = sourceAt(req.socket.remoteAddress ?? '');
+    if (restInFlight >= limits.restInFlight) {
+      res.setHeader('retry-after', '1');
+      restError(res, 503, 'Too many requests at once: try again later');
+      return false;
+    }
+    if (source.restInFlight >= limits.restInFlightPerSource || !source.rate.take()) {
+      res.setHeader('retry-after', '1');
+      res.setHeader('connection', 'close');
+      restError(res, 429, 'Too many requests');
+      return false;
+    }
+    restInFlight++;
+    source.restInFlight++;
+    let done = false;
+    const end = () => {
+      if (done) return;
+      done = true;
+      restInFlight--;
+      source.restInFlight--;
+    };
+    res.once('finish', end);
+    res.once('close', end);
+    return true;
+  }
+
   function onRestRequest(req: IncomingMessage, res: ServerResponse, rawPath: string, qs: string) {
+    if (!admitRest(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('connection', 'close');
       restError(res, 401, 'Permission denied');
@@ -658,9 +777,12 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
       }
       const node = lookup(root, keys);
       const pretty = print === 'pretty';
-      const selected = read.query && isBranch(node) ? selectKeys(node, read.query) : undefined;
-      let body = read.shallow ? shallowJson(node, pretty) : restJson(node, selected, pretty);
-      if (pretty) body += '\n';
+      const variant = `rest ${read.shallow} ${pretty} ${JSON.stringify(read.query)}`;
+      const body = keptBytes(node, variant, () => {
+        const selected = read.query && isBranch(node) ? selectKeys(node, read.query) : undefined;
+        const json = read.shallow ? shallowJson(node, pretty) : restJson(node, selected, pretty);
+        return pretty ? json + '\n' : json;
+      });
       answer(res, 200, body);
     };
     const ms = ruleFor(delays, keys) ?? 0;
@@ -673,6 +795,8 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
         }
       }, ms);
       res.on('close', () => clearTimeout(timer));
+      // A read delayed on purpose is not an idle connection.
+      req.socket.setTimeout(ms + limits.idleMs);
     } else {
       respond();
     }
@@ -717,7 +841,12 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
       restError(res, 404, 'Not found', false);
       return;
     }
-    if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined) {
+    // A foreign Host is a page whose own name was made to point at this machine.
+    if (
+      !isLoopback(req.socket.remoteAddress) ||
+      req.headers.origin !== undefined ||
+      !LOOPBACK_HOST.test(req.headers.host ?? '')
+    ) {
       restError(res, 403, 'admin requests are taken from loopback tools only', false);
       return;
     }
@@ -809,7 +938,7 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
       return;
     }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders).end();
+      if (admitRest(req, res)) res.writeHead(204, corsHeaders).end();
       return;
     }
     if (rawPath.endsWith('.json')) {
@@ -822,6 +951,34 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     }
     restError(res, 404, 'Not found: read /PATH.json, or connect the SDK to the ws:// URL');
   }
+  // Idle connections close; ws turns this off for the sockets it takes over.
+  http.timeout = limits.idleMs;
+  http.keepAliveTimeout = Math.min(5000, limits.idleMs);
+  http.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const held = sourceAt(address);
+    if (held.connections >= limits.connectionsPerSource) {
+      socket.destroy();
+      return;
+    }
+    held.connections++;
+    socket.once('close', () => {
+      held.connections--;
+      if (held.connections === 0 && held.restInFlight === 0 && held.rate.full()) {
+        sources.delete(address);
+      }
+    });
+  });
+  // Sources whose allowance had not refilled when their last connection closed.
+  const sweeper = setInterval(() => {
+    for (const [address, source] of sources) {
+      if (source.connections === 0 && source.restInFlight === 0 && source.rate.full()) {
+        sources.delete(address);
+      }
+    }
+  }, 10_000);
+  sweeper.unref();
+
   http.on('clientError', (_unusedErr, socket: Socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
     else socket.destroy();
@@ -834,7 +991,7 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     };
     socket.on('error', () => socket.destroy());
     if (path !== '/.ws') return refuse('404 Not Found');
-    if (!online || clients.size >= MAX_CONNECTIONS) return refuse('503 Service Unavailable');
+    if (!online || clients.size >= limits.connections) return refuse('503 Service Unavailable');
     wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req));
   });
 
@@ -859,7 +1016,7 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
       root = normalise(data);
       for (const client of clients) {
         for (const listen of client.listens.values()) {
-          if (ruleFor(failures, listen.keys) === undefined) send(client, pushJson(listen));
+          if (ruleFor(failures, listen.keys) === undefined) push(client, listen);
         }
       }
     },
@@ -887,6 +1044,8 @@ export async function startServer(options: ServerOptions = {}): Promise<Database
     resetCounts: () => reads.clear(),
     connectionCount: () => clients.size,
     close() {
+      clearInterval(pinger);
+      clearInterval(sweeper);
       dropConnections();
       wss.close();
       return new Promise<void>((ok) => {

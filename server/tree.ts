@@ -270,6 +270,8 @@ function indexValue(index: Index, child: Value): IndexValue {
 }
 
 const indexOrderCache = new WeakMap<Branch, Map<string, string[]>>();
+// Any client may order a node by any child path; each order kept costs a key list.
+const INDEX_ORDERS_KEPT_PER_NODE = 8;
 
 function orderedKeys(node: Branch, index: Index): string[] {
   if (index.kind === 'key' || index.kind === 'priority') return sortedKeys(node);
@@ -287,7 +289,7 @@ function orderedKeys(node: Branch, index: Index): string[] {
     }));
     pairs.sort((a, b) => compareValues(a.v, b.v) || compareKeys(a.k, b.k));
     keys = pairs.map((p) => p.k);
-    perIndex.set(id, keys);
+    keep(perIndex, id, keys, INDEX_ORDERS_KEPT_PER_NODE);
   }
   return keys;
 }
@@ -351,26 +353,46 @@ export function toJson(value: Value | null): string {
   return json;
 }
 
-const queryJsonCache = new WeakMap<Branch, Map<string, string>>();
-const QUERIES_KEPT_PER_NODE = 16;
+/** Sets `map[id]`, first dropping the oldest entry when it holds `max` already. */
+function keep<T>(map: Map<string, T>, id: string, value: T, max: number) {
+  if (map.size >= max) map.delete(map.keys().next().value!);
+  map.set(id, value);
+}
+
+const bytesCache = new WeakMap<Branch, Map<string, Buffer>>();
+const ANSWERS_KEPT_PER_NODE = 16;
+
+/**
+ * The UTF-8 bytes of an answer about `node`, made by `make` and, when large, kept under `id`:
+ * repeated reads then share one buffer, off the JS heap, however many clients wait for it.
+ */
+export function keptBytes(node: Value | null, id: string, make: () => string): Buffer {
+  if (!isBranch(node)) return Buffer.from(make());
+  const perNode = bytesCache.get(node);
+  const kept = perNode?.get(id);
+  if (kept !== undefined) return kept;
+  const bytes = Buffer.from(make());
+  if (bytes.length >= CACHE_FROM_CHARS) {
+    if (perNode) keep(perNode, id, bytes, ANSWERS_KEPT_PER_NODE);
+    else bytesCache.set(node, new Map([[id, bytes]]));
+  }
+  return bytes;
+}
 
 /** The JSON of the answer to a read of `node` under `query` (null query = the whole node). */
 export function answerJson(node: Value | null, query: Query | null): string {
   if (query === null || !isBranch(node)) return toJson(node);
-  const id = JSON.stringify(query);
-  const kept = queryJsonCache.get(node)?.get(id);
-  if (kept !== undefined) return kept;
   const keys = selectKeys(node, query);
   if (keys.length === 0) return 'null';
   if (keys.length === sortedKeys(node).length) return toJson(node);
-  const json = '{' + keys.map((k) => JSON.stringify(k) + ':' + toJson(node[k])).join(',') + '}';
-  if (json.length >= CACHE_FROM_CHARS) {
-    let perNode = queryJsonCache.get(node);
-    if (!perNode) queryJsonCache.set(node, (perNode = new Map()));
-    if (perNode.size >= QUERIES_KEPT_PER_NODE) perNode.delete(perNode.keys().next().value!);
-    perNode.set(id, json);
-  }
-  return json;
+  return '{' + keys.map((k) => JSON.stringify(k) + ':' + toJson(node[k])).join(',') + '}';
+}
+
+/** answerJson as kept bytes. */
+export function answerBytes(node: Value | null, query: Query | null): Buffer {
+  return keptBytes(node, query === null ? '' : JSON.stringify(query), () =>
+    answerJson(node, query),
+  );
 }
 
 /** The shallow answer: a map's keys each set to true; a leaf as it is. */

@@ -4,19 +4,10 @@
 // pure and runs off the main thread, so it imports no React, DOM or platform module.
 import { matchShareHolders } from './models/shareholder_model';
 import { dateCount, descendingKeyLists } from './scan/keys';
-import { fundamentalsLines, type Line } from './scan/fundamentals';
+import { fundamentalsLines, safely } from './scan/fundamentals';
 import type { ScanMember } from './scan/members';
 import { summaryLines } from './scan/summary';
 import { buildKeyLists } from './scan/table';
-
-/** A block whose record breaks its rules shows nothing rather than breaking the row. */
-function safely(render: () => Line[]): Line[] {
-  try {
-    return render();
-  } catch {
-    return [];
-  }
-}
 
 /** A date list as shown: the keys greatest first and, index for index, the stocks found. */
 export interface DateListShape {

@@ -1,10 +1,12 @@
-import { useRef, useState, type ComponentType, type PointerEvent } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { PageStack } from './nav/stack';
 import { AboutUs_Page } from './pages/aboutAs_page';
 import { ScanDaily_Menu } from './pages/scan_daily_page';
 import { ScanWeekly_Menu } from './pages/scan_weekly_page';
 import { tabPages } from './pages/tabPages';
+import { TabSlider } from './tabSlider';
 
 interface Tab {
   label: string;
@@ -27,34 +29,29 @@ export function TabbedAppBar() {
   return <PageStack label="tabs" initial={() => <TabbedPage />} />;
 }
 
-const swipeDistance = 60;
-
 function TabbedPage() {
-  const [selected, setSelected] = useState(0);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const [, setVersion] = useState(0);
+  const [slider] = useState(
+    () =>
+      new TabSlider(tabs.length, (now) => {
+        const bump = () => setVersion((v) => v + 1);
+        if (now) flushSync(bump);
+        else bump();
+      }),
+  );
+  const { elements, selected } = slider;
 
-  const select = (index: number) => {
-    const next = Math.max(0, Math.min(tabs.length - 1, index));
-    setSelected(next);
-    tabRefs.current[next]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  };
+  useLayoutEffect(() => slider.rendered());
+  useLayoutEffect(() => {
+    // Tab widths change with the fonts and the window; the indicator follows them.
+    const resize = new ResizeObserver(() => slider.relayout());
+    for (const tab of elements.tabs) if (tab) resize.observe(tab);
+    return () => {
+      resize.disconnect();
+      slider.finish();
+    };
+  }, [slider, elements]);
 
-  const onPointerDown = (event: PointerEvent) => {
-    start.current = { x: event.clientX, y: event.clientY };
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (!from) return;
-    const dx = event.clientX - from.x;
-    const dy = event.clientY - from.y;
-    if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > 2 * Math.abs(dy)) {
-      select(selected + (dx < 0 ? 1 : -1));
-    }
-  };
-
-  const Page = tabs[selected].page;
   return (
     <div className="vp-screen vp-light">
       <IonHeader mode="md">
@@ -66,28 +63,64 @@ function TabbedPage() {
             <button
               key={tab.label}
               ref={(element) => {
-                tabRefs.current[index] = element;
+                elements.tabs[index] = element;
               }}
               type="button"
               role="tab"
               aria-selected={index === selected}
               className="vp-tab"
-              onClick={() => select(index)}
+              onClick={() => slider.select(index)}
             >
               {tab.label}
             </button>
           ))}
+          <div
+            ref={(element) => {
+              elements.indicator = element;
+            }}
+            className="vp-tab-indicator"
+            aria-hidden="true"
+          />
         </div>
       </IonHeader>
       <div
-        className="vp-body vp-tabbody"
+        ref={(element) => {
+          elements.body = element;
+        }}
+        className="vp-tabbody"
         role="tabpanel"
         aria-label={tabs[selected].label}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (start.current = null)}
+        onPointerDown={(event) => slider.pointerDown(event.nativeEvent)}
+        onPointerMove={(event) => slider.pointerMove(event.nativeEvent)}
+        onPointerUp={(event) => slider.pointerEnd(event.nativeEvent, false)}
+        onPointerCancel={(event) => slider.pointerEnd(event.nativeEvent, true)}
+        onClickCapture={(event) => {
+          if (!slider.takesClick()) return;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
       >
-        <Page key={selected} />
+        <div
+          ref={(element) => {
+            elements.track = element;
+          }}
+          className="vp-tabtrack"
+        >
+          {slider.pages().map(({ index, key }) => {
+            const Page = tabs[index].page;
+            const side = slider.side(index);
+            return (
+              <div
+                key={key}
+                className="vp-body vp-tabpane"
+                aria-hidden={side ? true : undefined}
+                style={{ transform: side ? `translateX(${side * 100}%)` : undefined }}
+              >
+                <Page />
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );

@@ -82,7 +82,7 @@ export function TitledPage({
   titleSize,
   children,
 }: {
-  title: string;
+  title: ReactNode;
   titleSize?: number;
   children: ReactNode;
 }) {

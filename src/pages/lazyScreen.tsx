@@ -43,14 +43,15 @@ export function lazyScreen<P extends object>(
   };
   const Screen = lazy(() => loadAndKeep().then((screen) => ({ default: screen })));
   function LazyScreen(props: P) {
+    // Decided once, as the screen is opened: code already here, or code still to come.
+    const [here] = useState(() => ready);
     const [Ready, setReady] = useState<ComponentType<P> | null>(null);
     useEffect(() => {
-      if (!ready) return;
-      const screen = ready;
-      const timer = setTimeout(() => setReady(() => screen));
+      if (!here) return;
+      const timer = setTimeout(() => setReady(() => here));
       return () => clearTimeout(timer);
-    }, []);
-    if (ready && !Ready) return <LoadingView />;
+    }, [here]);
+    if (here && !Ready) return <LoadingView />;
     return (
       <LoadFailure>
         {Ready ? (

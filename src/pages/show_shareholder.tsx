@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { argb } from '../color';
+import { Stretches } from '../components/stretches';
 import { TitledPage } from '../components/components';
 import { ShareHolder_Data } from '../models/shareholder_model';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
@@ -32,9 +33,12 @@ export class _ShowShareHolderState {
   }
 }
 
-/** "จำนวน {quantity} หุ้น ,{percent} %": the number of shares held and the percent. */
-export function holdingLine(match: ShareHolder_Data): string {
-  return 'จำนวน ' + match.quantity + ' หุ้น ,' + match.percent + ' %';
+/**
+ * "จำนวน {quantity} หุ้น ,{percent} %": the number of shares held and the percent, each stored
+ * value a stretch of its own.
+ */
+export function holdingLine(match: ShareHolder_Data): string[] {
+  return ['จำนวน ', match.quantity, ' หุ้น ,', match.percent, ' %'];
 }
 
 const HolderRow = memo(function HolderRow({
@@ -50,12 +54,14 @@ const HolderRow = memo(function HolderRow({
       <div className="vp-holder-row" onClick={() => factsheetLink(match.symbol, 'th')}>
         <div className="vp-holder-title">
           <span style={{ color: argb(SYMBOL_COLOR), fontSize: 16 }}>
-            {String(index + 1) + '. ' + match.symbol + '  '}
+            {String(index + 1) + '. '}
+            <bdi>{match.symbol}</bdi>
+            {'  '}
           </span>
           <span style={{ color: argb(HOLDER_COLOR), fontSize: 15 }}>{match.holderName}</span>
         </div>
         <div className="vp-holding" style={{ color: argb(HOLDING_COLOR), fontSize: 15 }}>
-          {holdingLine(match)}
+          <Stretches stretches={holdingLine(match)} />
         </div>
       </div>
     </div>

@@ -2,11 +2,6 @@ import type { ComponentType } from 'react';
 import { TopGainerDate } from './dateLists';
 import { lazyScreen } from './lazyScreen';
 
-// Tab pages whose screens are not built yet show an empty body.
-function EmptyTabPage() {
-  return null;
-}
-
 // The search opens its result screen at once behind the ad, so both come in one chunk; the SDK
 // loads with it, ready for the read.
 const ShareHolder_Page = lazyScreen(
@@ -18,13 +13,22 @@ const FactSheet_Page = lazyScreen(
   { reads: false },
 );
 
+// The two screeners, with their result screens, come in one chunk.
+const loadScreeners = () => import('./screenerPages');
+const Growth_Rate_Page = lazyScreen(() => loadScreeners().then((pages) => pages.Growth_Rate_Page), {
+  reads: true,
+});
+const Fundametal_Page = lazyScreen(() => loadScreeners().then((pages) => pages.Fundametal_Page), {
+  reads: true,
+});
+
 export const tabPages: Record<
   'TopGainerDate' | 'FactSheet_Page' | 'Growth_Rate_Page' | 'Fundametal_Page' | 'ShareHolder_Page',
   ComponentType
 > = {
   TopGainerDate,
   FactSheet_Page,
-  Growth_Rate_Page: EmptyTabPage,
-  Fundametal_Page: EmptyTabPage,
+  Growth_Rate_Page,
+  Fundametal_Page,
   ShareHolder_Page,
 };

@@ -62,6 +62,15 @@ export class ScanDateListState extends GatedState {
 
 const dateRowHeight = 49;
 
+function DateRowText({ stretches: [key, rest] }: { stretches: [string, string] }) {
+  return (
+    <span>
+      <bdi>{key}</bdi>
+      {rest}
+    </span>
+  );
+}
+
 function DateListBody({ state }: { state: ScanDateListState }) {
   const stack = usePageStack();
   const read = useRead(() => state.readDates());
@@ -77,7 +86,7 @@ function DateListBody({ state }: { state: ScanDateListState }) {
         <div role="listitem">
           <div className="vp-divider" />
           <div className="vp-date-row" onClick={() => state.pickDate(stack, i)}>
-            {dateRowTitle(state.dateKeys[i], state.dateCounts[i])}
+            <DateRowText stretches={dateRowTitle(state.dateKeys[i], state.dateCounts[i])} />
           </div>
         </div>
       )}

@@ -15,6 +15,11 @@ import { debugText } from './table';
 export interface Piece {
   readonly text: string;
   readonly color: number;
+  /**
+   * The text as the app's words and the stored values in it, the values at the odd places, for
+   * a piece that holds both; a view keeps each value's text direction to itself.
+   */
+  readonly stretches?: readonly string[];
 }
 
 /** One line of a row's detail block; every piece is at BLOCK_TEXT_SIZE. */
@@ -139,4 +144,13 @@ export function fundamentalsLines(
       ],
     },
   ];
+}
+
+/** A block's lines; data that no line can be made of gives none rather than breaking the row. */
+export function safely(render: () => Line[]): Line[] {
+  try {
+    return render();
+  } catch {
+    return [];
+  }
 }

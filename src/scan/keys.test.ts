@@ -106,6 +106,6 @@ describe('date rows', () => {
     expect(dateCount(input)).toBe(want.count);
     // A date whose value is no array lists no stocks, so its row shows 0.
     const shown = shapes.dateList({ K: input });
-    expect(dateRowTitle(shown.keys[0], shown.counts[0])).toBe(want.title);
+    expect(dateRowTitle(shown.keys[0], shown.counts[0]).join('')).toBe(want.title);
   });
 });

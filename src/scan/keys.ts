@@ -58,7 +58,10 @@ export function dateCount(value: unknown): number | null {
   return elements ? Math.max(0, elements.length - 1) : null;
 }
 
-/** A date row's one line, from the stocks found on the date. */
-export function dateRowTitle(key: string, count: number): string {
-  return key + ' , Stocks found = ' + String(count);
+/**
+ * A date row's one line as its two stretches: the stored date key, then the app's words and the
+ * stocks found on the date.
+ */
+export function dateRowTitle(key: string, count: number): [string, string] {
+  return [key, ' , Stocks found = ' + String(count)];
 }

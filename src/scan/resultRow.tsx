@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { argb } from '../color';
+import { Stretches } from '../components/stretches';
 import { child, getShaped } from '../platform/database';
 import { factsheetLink } from './factsheet';
 import { BLOCK_TEXT_SIZE, type Line } from './fundamentals';
@@ -14,7 +15,7 @@ import {
   SCAN_LINE_SIZE,
 } from './row';
 
-function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
+export function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
   return (
     <>
       {lines.map((line, n) => (
@@ -25,7 +26,7 @@ function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
         >
           {line.pieces.map((piece, p) => (
             <span key={p} style={{ color: argb(piece.color) }}>
-              {piece.text}
+              {piece.stretches ? <Stretches stretches={piece.stretches} /> : piece.text}
             </span>
           ))}
         </div>
@@ -35,7 +36,7 @@ function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
 }
 
 /** A block's lines, or its pending form until its read has delivered. */
-function Block({
+export function Block({
   read,
   spaced,
 }: {
@@ -49,10 +50,41 @@ function Block({
 const never = new Promise<Line[]>(() => {});
 
 /**
- * About a filled row's height. A row waiting for its blocks keeps at least this much room, so
- * the lazy list does not build (and read for) rows that the filled blocks will push out of view.
+ * About a filled row's height. A row waiting for its blocks keeps at least this much room (or
+ * the room the list says it had when it was last complete), so the lazy list does not build
+ * (and read for) rows that the filled blocks will push out of view.
  */
 export const ROW_HEIGHT_ESTIMATE = 262;
+const waitingRowStyle = { minHeight: `calc(var(--vp-reserve, ${ROW_HEIGHT_ESTIMATE}px) - 1px)` };
+
+/**
+ * The height of a filled fundamentals block, per table: a row whose fundamentals are still
+ * coming keeps that room, so that a summary shown first does not move when they come.
+ */
+const fundamentalsHeights = new WeakMap<ScanResultTableState, number>();
+const measuring = new Map<Element, ScanResultTableState>();
+const fundamentalsObserver =
+  typeof ResizeObserver === 'undefined'
+    ? null
+    : new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const state = measuring.get(entry.target);
+          const height = entry.borderBoxSize?.[0]?.blockSize;
+          if (state && height) fundamentalsHeights.set(state, height);
+          measuring.delete(entry.target);
+          fundamentalsObserver?.unobserve(entry.target);
+        }
+      });
+
+function measureFundamentals(state: ScanResultTableState, element: HTMLElement | null) {
+  if (!element || !fundamentalsObserver) return;
+  measuring.set(element, state);
+  fundamentalsObserver.observe(element);
+  return () => {
+    measuring.delete(element);
+    fundamentalsObserver.unobserve(element);
+  };
+}
 
 /** One stock of a scan result table: title, scan lines, fundamentals and company summary. */
 export const ScanResultRow = memo(function ScanResultRow({
@@ -85,28 +117,37 @@ export const ScanResultRow = memo(function ScanResultRow({
   const open = () => {
     if (ticker !== undefined) factsheetLink(ticker, 'th');
   };
+  const reserved = fundamentals.settled ? undefined : fundamentalsHeights.get(state);
   return (
-    <div role="listitem">
+    <div role="listitem" data-pending={waiting ? '' : undefined}>
       <div className="vp-divider" />
-      <div
-        className="vp-result-row"
-        style={waiting ? { minHeight: ROW_HEIGHT_ESTIMATE - 1 } : undefined}
-        onClick={open}
-      >
+      <div className="vp-result-row" style={waiting ? waitingRowStyle : undefined} onClick={open}>
         <div className="vp-row-title">
           {title.spans.map((span, n) => (
             <span key={n} style={{ color: argb(span.color), fontSize: span.size }}>
-              {span.text}
+              {span.stretches ? <Stretches stretches={span.stretches} /> : span.text}
             </span>
           ))}
         </div>
         <div className="vp-row-subtitle">
-          {scanLines.map((text, n) => (
-            <div key={n} style={{ color: argb(SCAN_LINE_COLOR), fontSize: SCAN_LINE_SIZE }}>
-              {text}
+          {scanLines.map((stretches, n) => (
+            <div
+              key={n}
+              className="vp-scan-line"
+              style={{ color: argb(SCAN_LINE_COLOR), fontSize: SCAN_LINE_SIZE }}
+            >
+              {stretches.map((text, k) => (
+                <span key={k}>{text}</span>
+              ))}
             </div>
           ))}
-          <div className="vp-fundamentals">
+          <div
+            className="vp-fundamentals"
+            style={reserved ? { minHeight: reserved } : undefined}
+            ref={
+              fundamentals.delivered ? (element) => measureFundamentals(state, element) : undefined
+            }
+          >
             <Block read={fundamentals} spaced />
           </div>
           <div className="vp-summary">

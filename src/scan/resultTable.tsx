@@ -65,7 +65,13 @@ export function ScanResultTable({ makeState }: { makeState: () => ScanResultTabl
   const [state] = useState(makeState);
   return (
     <TitledPage
-      title={state.member.resultTitle + state.date}
+      title={
+        <>
+          {state.member.resultTitle}
+          {/* The stored date key keeps its own direction. */}
+          <bdi>{state.date}</bdi>
+        </>
+      }
       titleSize={state.member.resultTitleSize}
     >
       <ResultBody state={state} />

@@ -15,6 +15,7 @@ import { type ScanMember } from './members';
 import { rowGroups, rowScanLines, rowTicker, rowTitle } from './row';
 import { buildKeyLists } from './table';
 
+const joined = (lines: string[][]) => lines.map((line) => line.join(''));
 const dark = 0xff212121;
 const red = 0xfff44336;
 const green = 0xff4caf50;
@@ -59,7 +60,13 @@ describe('the worked example, Weeks52HighData row 0', () => {
   it('title spans in their texts, colours and sizes', () => {
     const { spans } = rowTitle(weeks52HighScan, listsOf(weeks52HighScan, abc), 0);
     expect(spans).toEqual([
-      { text: '1. ABC, Price 52W High = 12.50, C = ', color: dark, size: 14 },
+      {
+        text: '1. ABC, Price 52W High = 12.50, C = ',
+        color: dark,
+        size: 14,
+        // The symbol and the key figure stand apart from the words around them.
+        stretches: ['1. ', 'ABC', ', Price 52W High = ', '12.50', ', C = '],
+      },
       { text: '12.40', color: red, size: 14 },
       { text: ', %Chg = ', color: dark, size: 14 },
       { text: '-0.80', color: red, size: 14 },
@@ -69,8 +76,14 @@ describe('the worked example, Weeks52HighData row 0', () => {
     );
   });
 
-  it('scan lines', () => {
-    expect(rowScanLines(weeks52HighScan, listsOf(weeks52HighScan, abc), 0)).toEqual([
+  it('scan lines, each stored value a stretch of its own', () => {
+    expect(rowScanLines(weeks52HighScan, listsOf(weeks52HighScan, abc), 0)[2]).toEqual([
+      'Volume = ',
+      '1,234,567',
+      '  Value = ',
+      '12,345,678',
+    ]);
+    expect(joined(rowScanLines(weeks52HighScan, listsOf(weeks52HighScan, abc), 0))).toEqual([
       '%CMPR = 3.1',
       'ADX = 25 , PDI = 20 , MDI = 15',
       'Volume = 1,234,567  Value = 12,345,678',
@@ -152,7 +165,7 @@ describe('titles and scan lines of every member', () => {
         .spans.map((s) => s.text)
         .join(''),
     ).toBe(want.title);
-    expect(rowScanLines(member, lists, 0)).toEqual(want.lines);
+    expect(joined(rowScanLines(member, lists, 0))).toEqual(want.lines);
   });
 
   it.each(scanMembers.map((member) => ({ name: member.resultClass, member })))(
@@ -164,7 +177,7 @@ describe('titles and scan lines of every member', () => {
       const lists = listsOf(member, record);
       const all = [
         ...rowTitle(member, lists, 0).spans.map((s) => s.text),
-        ...rowScanLines(member, lists, 0),
+        ...joined(rowScanLines(member, lists, 0)),
       ];
       expect(all.join('|')).not.toContain('null');
     },
@@ -308,7 +321,7 @@ describe('title colours and awkward records', () => {
         .spans.map((s) => s.text)
         .join(''),
     ).toBe('6. null, Price 52W High = null, C = , %Chg = null');
-    expect(rowScanLines(weeks52HighScan, lists, 5)).toEqual([
+    expect(joined(rowScanLines(weeks52HighScan, lists, 5))).toEqual([
       '%CMPR = null',
       'ADX = null , PDI = null , MDI = null',
       'Volume = null  Value = null',
@@ -359,11 +372,13 @@ describe('scan lines of awkward records', () => {
     },
   ];
   it.each(cases)('$name', ({ member, input, want }) => {
-    expect(rowScanLines(member, listsOf(member, input), 0)).toEqual(want);
+    expect(joined(rowScanLines(member, listsOf(member, input), 0))).toEqual(want);
   });
 
   it('logs the length of each grouped text and nothing for a missing one', () => {
-    rowScanLines(weeks52HighScan, listsOf(weeks52HighScan, { ...abc, ValueTrade: undefined }), 0);
+    joined(
+      rowScanLines(weeks52HighScan, listsOf(weeks52HighScan, { ...abc, ValueTrade: undefined }), 0),
+    );
     expect(lines).toEqual(['7']);
   });
 });

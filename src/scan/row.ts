@@ -6,6 +6,8 @@ export interface Span {
   readonly text: string;
   readonly color: number;
   readonly size: number;
+  /** The text as the app's words and the stored values in it, the values at the odd places. */
+  readonly stretches?: readonly string[];
 }
 
 export const TITLE_TEXT_COLOR = 0xff212121;
@@ -45,21 +47,21 @@ function changeColor(text: string | undefined): number {
   }
 }
 
-/** The four title spans of row i, numbered from 1. */
+/**
+ * The four title spans of row i, numbered from 1. The first holds the symbol and the key figure
+ * among the app's words; its stretches keep them apart, so a view can isolate each stored value.
+ */
 export function rowTitle(member: ScanMember, lists: ScanLists, i: number): { spans: Span[] } {
   const part = member.titlePart
-    ? member.titlePart.label + shown(lists, member.titlePart.key, i)
-    : '';
+    ? [member.titlePart.label, shown(lists, member.titlePart.key, i)]
+    : [];
+  const first = [String(i + 1) + '. ', shown(lists, 'Ticker', i), ...part, ', C = '];
   const change = lists.PerChange?.[i];
   const color = changeColor(change);
   const size = member.titleSize;
   return {
     spans: [
-      {
-        text: String(i + 1) + '. ' + shown(lists, 'Ticker', i) + part + ', C = ',
-        color: TITLE_TEXT_COLOR,
-        size,
-      },
+      { text: first.join(''), color: TITLE_TEXT_COLOR, size, stretches: first },
       { text: lists.Close?.[i] ?? '', color, size },
       { text: ', %Chg = ', color: TITLE_TEXT_COLOR, size: member.span3Size },
       { text: change ?? 'null', color, size },
@@ -77,26 +79,27 @@ function grouped(lists: ScanLists, key: string, i: number): string {
   }
 }
 
-function scanLine(kind: ScanLine, member: ScanMember, lists: ScanLists, i: number): string {
+/** A scan line as its stretches: the app's words and each stored value apart, in order. */
+function scanLine(kind: ScanLine, member: ScanMember, lists: ScanLists, i: number): string[] {
   const v = (key: string) => shown(lists, key, i);
-  const adx = () => 'ADX = ' + v('ADX') + ' , PDI = ' + v('PDI') + ' , MDI = ' + v('MDI');
+  const adx = () => ['ADX = ', v('ADX'), ' , PDI = ', v('PDI'), ' , MDI = ', v('MDI')];
   switch (kind) {
     case 'cmpr':
-      return '%CMPR = ' + v('PerCMPR');
+      return ['%CMPR = ', v('PerCMPR')];
     case 'adx':
       return adx();
     case 'adxTrend':
-      return adx() + ' ,' + v('Trend');
+      return [...adx(), ' ,', v('Trend')];
     case 'cmprRsiTrend':
-      return '%CMPR = ' + v('PerCMPR') + ' , RSI = ' + v('RSI') + ' , ' + v('Trend');
+      return ['%CMPR = ', v('PerCMPR'), ' , RSI = ', v('RSI'), ' , ', v('Trend')];
     case 'volume': {
       const [volume, value] = member.volumeKeys;
-      return 'Volume = ' + grouped(lists, volume, i) + '  Value = ' + grouped(lists, value, i);
+      return ['Volume = ', grouped(lists, volume, i), '  Value = ', grouped(lists, value, i)];
     }
   }
 }
 
-/** The member's scan lines for row i, top to bottom. */
-export function rowScanLines(member: ScanMember, lists: ScanLists, i: number): string[] {
+/** The member's scan lines for row i, top to bottom, each as its stretches. */
+export function rowScanLines(member: ScanMember, lists: ScanLists, i: number): string[][] {
   return member.scanLines.map((kind) => scanLine(kind, member, lists, i));
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 interface VirtualListProps {
   count: number;
@@ -10,9 +11,92 @@ interface VirtualListProps {
   label?: string;
 }
 
+/** The first build covers a whole screen, before the list's own height has been measured. */
+const firstViewHeight = () => (typeof screen === 'undefined' ? 0 : screen.height);
+
+/** A measured row's height, from the observer's entry rather than from reading layout. */
+function entryHeight(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
+}
+
+/**
+ * Row heights and the measuring of rows, by a ResizeObserver as rows show and as they change.
+ * A row marks itself `data-pending` while its content is still coming; the height it has once
+ * complete is offered back to it as `--vp-reserve` when it is built again, so that a row
+ * brought back into view takes the room it had while it fills once more; a row never seen is
+ * offered the mean of the complete rows.
+ */
+class RowSizes {
+  readonly heights = new Map<number, number>();
+  readonly settled = new Map<number, number>();
+  private settledTotal = 0;
+  private readonly observed = new Map<Element, number>();
+  private readonly refs = new Map<number, (element: HTMLDivElement | null) => void>();
+  private readonly observer: ResizeObserver | null;
+  /** Set by the list: called with the rows whose height changed, before the next frame. */
+  onChange: () => void = () => {};
+  /** Where the last build placed its rows. */
+  placed: { index: number; offset: number; height: number }[] = [];
+
+  constructor() {
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const index = this.observed.get(entry.target);
+              if (index === undefined) continue;
+              const height = entryHeight(entry);
+              if (height <= 0) continue;
+              if (!entry.target.firstElementChild?.hasAttribute('data-pending')) {
+                this.settledTotal += height - (this.settled.get(index) ?? 0);
+                this.settled.set(index, height);
+              }
+              const before = this.heights.get(index);
+              if (before === height) continue;
+              this.heights.set(index, height);
+              changed = true;
+            }
+            if (changed) this.onChange();
+          });
+  }
+
+  /** One stable ref per row index, so that a re-render neither unobserves nor re-measures it. */
+  ref(index: number) {
+    let ref = this.refs.get(index);
+    if (!ref) {
+      let current: HTMLDivElement | null = null;
+      ref = (element) => {
+        if (current) {
+          this.observed.delete(current);
+          this.observer?.unobserve(current);
+        }
+        current = element;
+        if (element) {
+          this.observed.set(element, index);
+          this.observer?.observe(element);
+        }
+      };
+      this.refs.set(index, ref);
+    }
+    return ref;
+  }
+
+  /** The mean height of the complete rows measured so far: the guess for rows not yet seen. */
+  typical(): number | undefined {
+    return this.settled.size ? this.settledTotal / this.settled.size : undefined;
+  }
+
+  dispose() {
+    this.observer?.disconnect();
+  }
+}
+
 /**
  * A vertically scrolling list that builds only the rows in view. A row leaving the view is
- * dropped with its state; coming back builds it anew. Row heights are measured as they show.
+ * dropped with its state; coming back builds it anew.
  */
 export function VirtualList({
   count,
@@ -22,73 +106,65 @@ export function VirtualList({
   label,
 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<number, number>());
+  const [sizes] = useState(() => new RowSizes());
   const [, setVersion] = useState(0);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  const [view, setView] = useState(() => ({ top: 0, height: firstViewHeight() }));
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const update = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    const update = () =>
+      setView((v) =>
+        v.top === element.scrollTop && v.height === element.clientHeight
+          ? v
+          : { top: element.scrollTop, height: element.clientHeight },
+      );
     update();
     const resize = new ResizeObserver(update);
     resize.observe(element);
     element.addEventListener('scroll', update, { passive: true });
+    // Measured rows are placed before the frame that shows them. The row at the top of the view
+    // keeps its place on screen, whatever the rows above it do.
+    sizes.onChange = () => {
+      const top = element.scrollTop;
+      const anchor = sizes.placed.find((row) => row.offset + row.height > top);
+      flushSync(() => setVersion((v) => v + 1));
+      const moved = anchor && sizes.placed.find((row) => row.index === anchor.index);
+      if (moved && moved.offset !== anchor.offset) {
+        element.scrollTop = top + moved.offset - anchor.offset;
+      }
+    };
     return () => {
       resize.disconnect();
       element.removeEventListener('scroll', update);
+      sizes.onChange = () => {};
     };
-  }, []);
-
-  // Rows are measured as they render; a changed height moves the rows below it. The observer
-  // exists before the first rows' refs are set.
-  const observed = useRef(new Map<Element, number>());
-  const [observer] = useState(
-    () =>
-      new ResizeObserver((entries) => {
-        let changed = false;
-        for (const entry of entries) {
-          const index = observed.current.get(entry.target);
-          if (index === undefined) continue;
-          const height = (entry.target as HTMLElement).offsetHeight;
-          if (heights.current.get(index) !== height) {
-            heights.current.set(index, height);
-            changed = true;
-          }
-        }
-        if (changed) setVersion((v) => v + 1);
-      }),
-  );
-  useEffect(() => () => observer.disconnect(), [observer]);
-
-  const measure = useCallback(
-    (index: number, element: HTMLDivElement | null) => {
-      if (!element) return;
-      observed.current.set(element, index);
-      observer.observe(element);
-      const height = element.offsetHeight;
-      if (height > 0 && heights.current.get(index) !== height) heights.current.set(index, height);
-      return () => {
-        observed.current.delete(element);
-        observer.unobserve(element);
-      };
-    },
-    [observer],
-  );
+  }, [sizes]);
+  useLayoutEffect(() => () => sizes.dispose(), [sizes]);
 
   const from = view.top - overscan;
   const to = view.top + (view.height || estimateHeight) + overscan;
   const rows: ReactNode[] = [];
+  const placed: typeof sizes.placed = [];
+  const typical = sizes.typical();
+  const guess = typical ?? estimateHeight;
   let offset = 0;
   for (let i = 0; i < count; i++) {
-    const height = heights.current.get(i) ?? estimateHeight;
+    const height = sizes.heights.get(i) ?? guess;
+    const reserve = sizes.settled.get(i) ?? typical;
     if (offset + height > from && offset < to) {
+      placed.push({ index: i, offset, height });
       rows.push(
         <div
           key={i}
-          ref={(element) => measure(i, element)}
+          ref={sizes.ref(i)}
           className="vp-vrow"
-          style={{ transform: `translateY(${offset}px)` }}
+          style={
+            {
+              transform: `translateY(${offset}px)`,
+              '--vp-reserve': reserve === undefined ? undefined : `${reserve}px`,
+            } as CSSProperties
+          }
         >
           {renderRow(i)}
         </div>,
@@ -96,6 +172,7 @@ export function VirtualList({
     }
     offset += height;
   }
+  sizes.placed = placed;
 
   return (
     <div ref={scroller} className="vp-vlist" role="list" aria-label={label}>

@@ -1,0 +1,177 @@
+// The screener result screens in `npm run bench`: SCAN to first row against the SDK's bare get of
+// the same node, the longest task against that get's, reads per visible row, and the heap after
+// scrolling the longest list to its end and going back.
+import type { Browser, Page } from 'playwright-core';
+import { median } from './bench-db';
+import { arm, cpuSlowdown, longestTask, runs, slowDown, sum, times, watch } from './bench-page';
+import { launchChromium } from './chromium';
+import type { DatabaseServer } from '../server/server';
+
+interface Screener {
+  tab: string;
+  node: string;
+  /** The condition with the longest result list on the demo data. */
+  condition: string;
+}
+
+const screeners: readonly Screener[] = [
+  { tab: 'FUNDAMENTAL', node: 'StockFundamental', condition: '1% < %ROE' },
+  { tab: 'GROWTH RATE', node: 'StockGrowthRate', condition: '1% < Revenue Growth < 20%' },
+];
+
+const firstRow = `() => !!document.querySelector('[aria-label="Stocks"] .vp-row-title')`;
+const visibleRows = `() => {
+  const list = document.querySelector('[aria-label="Stocks"]');
+  if (!list) return [];
+  const view = list.getBoundingClientRect();
+  return [...list.querySelectorAll('[role=listitem]')].filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom;
+  });
+}`;
+const visibleFilled = `() => {
+  const rows = (${visibleRows})();
+  return rows.length > 0 && rows.every((row) => row.querySelector('.vp-summary .vp-line'));
+}`;
+
+interface Run {
+  first: number;
+  filled: number;
+  task: number;
+  reads: number;
+  rows: number;
+  sdk: number;
+  sdkTask: number;
+  heapBefore: number;
+  heapAfter: number;
+  listed: number;
+}
+
+async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Scrolls the result list until its last row has been built; returns that row's number. */
+async function scrollToEnd(page: Page): Promise<number> {
+  const list = page.getByRole('list', { name: 'Stocks' });
+  let last = '';
+  for (let steady = 0; steady < 3;) {
+    await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await page.waitForTimeout(200);
+    const title = await list.locator('.vp-row-title').last().textContent();
+    steady = title === last ? steady + 1 : 0;
+    last = title ?? '';
+  }
+  return Number(last.split('.')[0]);
+}
+
+async function pickCondition(page: Page, condition: string) {
+  await page.locator('ion-select').click();
+  await page.locator('ion-select-popover ion-radio').getByText(condition, { exact: true }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+async function oneRun(
+  browser: Browser,
+  appUrl: string,
+  db: DatabaseServer,
+  s: Screener,
+): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript('window.__name = (f) => f');
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: s.tab }).click();
+  await pickCondition(page, s.condition);
+  await slowDown(page);
+  await watch(page);
+  const scan = page.getByRole('button', { name: 'SCAN', exact: true });
+
+  const backToPicker = async () => {
+    await page.goBack();
+    await page.locator('ion-select').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500); // the next ad has loaded by now
+  };
+
+  // A first opening connects to the database and reads the node once, as the bare get below.
+  await page.waitForTimeout(1500);
+  await arm(page, { first: firstRow });
+  await scan.click();
+  await times(page, 1);
+  await backToPicker();
+
+  db.resetCounts();
+  await longestTask(page);
+  await arm(page, { first: firstRow, filled: visibleFilled });
+  await scan.click();
+  const { first, filled } = await times(page, 2);
+  const task = await longestTask(page);
+  const reads = sum(db.readCounts());
+  const rows = Number(await page.evaluate(`(${visibleRows})().length`));
+  await backToPicker();
+
+  // The heap on an opening of its own: a forced collection would slow the timed one above.
+  const heapBefore = await heap(page);
+  await arm(page, { first: firstRow });
+  await scan.click();
+  await times(page, 1);
+  const listed = await scrollToEnd(page);
+  await backToPicker();
+  const heapAfter = await heap(page);
+
+  // The SDK alone in an idle page under the same slowdown. Like the screen measured above, it
+  // has read the node once already, so both are connected and past their first parse.
+  const sdkPage = await context.newPage();
+  await sdkPage.goto(new URL('bench/sdk.html', appUrl).href);
+  await slowDown(sdkPage);
+  const bareGet = () =>
+    sdkPage.evaluate(
+      (node) =>
+        (window as unknown as { benchGet(keys: string[]): Promise<number> }).benchGet([node]),
+      s.node,
+    );
+  await bareGet();
+  await watch(sdkPage);
+  const sdk = await bareGet();
+  await sdkPage.waitForTimeout(100);
+  const sdkTask = await longestTask(sdkPage);
+  await context.close();
+  return { first, filled, task, reads, rows, sdk, sdkTask, heapBefore, heapAfter, listed };
+}
+
+export async function screenerFigures(appUrl: string, db: DatabaseServer): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    for (const s of screeners) await report(s, await measure(browser, appUrl, db, s));
+  } finally {
+    await browser.close();
+  }
+  console.log(`screeners: medians over ${Math.max(5, runs)} runs at ${cpuSlowdown}x CPU slowdown`);
+}
+
+async function measure(browser: Browser, appUrl: string, db: DatabaseServer, s: Screener) {
+  const results: Run[] = [];
+  for (let i = 0; i < Math.max(5, runs); i++) results.push(await oneRun(browser, appUrl, db, s));
+  return results;
+}
+
+function report(s: Screener, results: Run[]) {
+  const m = (key: keyof Run) => median(results.map((r) => r[key]));
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  const mib = (v: number) => `${(v / 1048576).toFixed(1)} MiB`;
+  const heapRatio = median(results.map((r) => r.heapAfter / r.heapBefore));
+  console.log(
+    `screeners.${s.node} ("${s.condition}", ${m('listed')} rows): SCAN to first row ${ms(m('first'))}; SDK get of the node, second in its page ${ms(m('sdk'))}; ratio ${(m('first') / m('sdk')).toFixed(2)}x (goal 1.3x); visible rows filled ${ms(m('filled'))}`,
+  );
+  console.log(
+    `screeners.${s.node}: longest task ${ms(m('task'))}; the bare get's ${ms(m('sdkTask'))}; ratio ${(m('task') / Math.max(1, m('sdkTask'))).toFixed(2)}x (goal 1.2x); reads ${m('reads')} for ${m('rows')} visible rows (${((m('reads') - 1) / Math.max(1, m('rows'))).toFixed(2)} per row besides the node)`,
+  );
+  console.log(
+    `screeners.${s.node}: heap ${mib(m('heapBefore'))} before, ${mib(m('heapAfter'))} after scrolling to the end and going back; ratio ${heapRatio.toFixed(2)} (goal within 1.10)`,
+  );
+}
