@@ -13,10 +13,13 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen<{ name: string }>(() => new Promise((done) => (arrive = done)), {
       reads: false,
     });
-    render(<Lazy name="Arrived" />);
+    const view = render(<Lazy name="Arrived" />);
     expect(screen.getByText('Downloading...')).toBeTruthy();
     arrive(Named);
     expect(await screen.findByText('Arrived')).toBeTruthy();
+    // Drawn again once its code is here, it keeps showing the screen.
+    view.rerender(<Lazy name="Again" />);
+    expect(screen.getByText('Again')).toBeTruthy();
   });
 
   it('shows a preloaded screen right after the task that opened it', async () => {
