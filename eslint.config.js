@@ -5,8 +5,9 @@ import globals from 'globals';
 
 // Each outside service has one seam in src/platform/<service>; nothing else imports it.
 const seams = [
-  { name: 'firebase/database', seam: 'src/platform/database.ts' },
-  { name: 'firebase/app', seam: 'src/platform/database.ts' },
+  // The database seam's client runs in a worker module beside it.
+  { name: 'firebase/database', seam: 'src/platform/database-worker.ts' },
+  { name: 'firebase/app', seam: 'src/platform/database-worker.ts' },
   { name: '@capacitor-community/admob', seam: 'src/platform/ads-native.ts' },
   { name: '@capacitor/preferences', seam: 'src/platform/preferences.ts' },
   { name: '@capacitor/browser', seam: 'src/platform/browser.ts' },
@@ -80,9 +81,8 @@ export default tseslint.config(
     },
   },
   {
-    // The shareholder search runs over plain data and may run away from the page (a worker):
-    // no view, DOM or platform code in reach.
-    files: ['src/models/shareholder_model.ts'],
+    // These run over plain data in the database worker: no view, DOM or platform code in reach.
+    files: ['src/shapes.ts', 'src/models/shareholder_model.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -93,6 +93,7 @@ export default tseslint.config(
                 'react',
                 'react-dom',
                 'react/*',
+                'react-dom/*',
                 '@ionic/*',
                 '@capacitor/*',
                 '@capacitor-community/*',
@@ -101,7 +102,7 @@ export default tseslint.config(
                 '**/components/*',
                 '**/nav/*',
               ],
-              message: 'The shareholder search stays plain data in, plain data out.',
+              message: 'This runs in the database worker: plain data in, plain data out.',
             },
           ],
         },

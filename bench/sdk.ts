@@ -1,25 +1,30 @@
-// The database SDK alone, through the app's own seam, for the benchmarks to compare against.
+// The database SDK alone in the page, for the benchmarks to compare the app against: the same
+// SDK and database URL as the app's worker, loaded with the page, so a first get is cold only
+// in its connection.
+import { initializeApp } from 'firebase/app';
+import { child, get, getDatabase, limitToLast, query, ref, type Database } from 'firebase/database';
+import { config } from '../src/config';
+
 declare global {
   interface Window {
     benchGet(keys: string[], limitToLast?: number): Promise<number>;
-    /** Loads the SDK and connects nothing, as an app screen has done before its first read. */
+    /** Done once the SDK is loaded, connecting nothing, as an app screen has before its first read. */
     benchLoad(): Promise<void>;
   }
 }
 
-window.benchGet = async (keys, limitToLast) => {
+let db: Database | null = null;
+
+window.benchGet = async (keys, last) => {
   const start = performance.now();
-  const { child, getValue, rootRef } = await import('../src/platform/database');
-  const ref = keys.reduce(child, rootRef());
-  await getValue(ref, limitToLast === undefined ? {} : { limitToLast });
+  db ??= getDatabase(initializeApp({ databaseURL: config.databaseUrl }), config.databaseUrl);
+  const node = keys.reduce((at, key) => child(at, key), ref(db));
+  const snapshot = await get(last === undefined ? node : query(node, limitToLast(last)));
+  snapshot.val();
   return performance.now() - start;
 };
 
-window.benchLoad = async () => {
-  const { preloadDatabase } = await import('../src/platform/database');
-  preloadDatabase();
-  // The same modules the seam is loading: done once these have arrived.
-  await Promise.all([import('firebase/app'), import('firebase/database')]);
-};
+// The SDK loads with this page: nothing is left to load.
+window.benchLoad = () => Promise.resolve();
 
 export {};

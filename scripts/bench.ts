@@ -20,6 +20,8 @@ import { layoutFigures } from './bench-layout';
 import { ensureDemoData, runNode, tsx, viteBuild } from './proc';
 import { servingFigures } from './bench-server';
 import { serveStatic } from './static-server';
+import { lighthouseFigures } from './bench-lighthouse';
+import { workerFigures } from './bench-worker';
 import { startServer, type DatabaseServer } from '../server/server';
 import { holderFigures } from './bench-holders';
 
@@ -216,6 +218,8 @@ try {
     await holderFigures(scans.url, 'NOMINEES');
     await layoutFigures(prod.url, tree, cpuSlowdown);
     await screenerFigures(scans.url, db);
+    await workerFigures(scans.url);
+    await lighthouseFigures(prod.url);
   } finally {
     await prod.close();
     await scans.close();

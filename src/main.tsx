@@ -5,10 +5,10 @@ import '@ionic/react/css/core.css';
 import './theme.css';
 import { kSendButtonTextStyle, TopBarAgnosticNoIcon } from './components/components';
 import { consentCheck } from './consent';
+import { debugPrint } from './debug';
 import { HomePage } from './home';
 import { afterNextFrame } from './nextFrame';
 import { PageStack, usePageStack, type PageStackApi } from './nav/stack';
-import { Policy_Page } from './pages/privacy_policy';
 import { initializeAds } from './platform/ads';
 
 /** Start-up: the UI binding, the ads SDK (not awaited) and the root application. */
@@ -24,6 +24,9 @@ export function main(): void {
   );
 }
 
+// The consent screen and its texts load only when the consent screen is to be shown.
+const policyPage = () => import('./pages/privacy_policy');
+
 export class _MyAppState {
   private shown = true;
 
@@ -34,8 +37,17 @@ export class _MyAppState {
     await consentCheck({
       stillShown: () => this.shown,
       onAccepted: () => this.stack.replace(<HomePage />),
-      onNotAccepted: () => this.stack.replace(<Policy_Page />),
+      onNotAccepted: () => void this.openPolicy(),
     });
+  }
+
+  private async openPolicy(): Promise<void> {
+    try {
+      const { Policy_Page } = await policyPage();
+      if (this.shown) this.stack.replace(<Policy_Page />);
+    } catch (error) {
+      debugPrint(String(error));
+    }
   }
 
   enterApplication(): void {

@@ -9,3 +9,19 @@ export function afterNextFrame(callback: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Once the next frame has been drawn and the page is idle (WebKit has no idle callbacks: there,
+ * right after the frame); returns the canceller.
+ */
+export function whenIdleAfterNextFrame(callback: () => void): () => void {
+  let idle: number | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback);
+    else callback();
+  });
+  return () => {
+    cancelFrame();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

@@ -2,32 +2,34 @@ import { memo, useState } from 'react';
 import { argb } from '../color';
 import { Stretches } from '../components/stretches';
 import { TitledPage } from '../components/components';
-import { matchShareHolders, type ShareHolder_Data } from '../models/shareholder_model';
-import { child, getValue, rootRef, type DbRef } from '../platform/database';
+import { ShareHolder_Data } from '../models/shareholder_model';
+import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { factsheetLink } from '../scan/factsheet';
 import { LoadingView, useRead } from '../scan/loading';
 import { VirtualList } from '../scan/virtualList';
+import type { HoldingShape } from '../shapes';
 
 export const SYMBOL_COLOR = 0xffff1744;
 export const HOLDER_COLOR = 0xfa414141;
 export const HOLDING_COLOR = 0xff9e9e9e;
 
-/** The state of the result screen: the node's reference, its key lists and the matches. */
+/**
+ * The state of the result screen: the node's reference and the matches. The node's records
+ * are searched where the database client runs; only the matches come here.
+ */
 export class _ShowShareHolderState {
   readonly holdersRef: DbRef = child(rootRef(), 'StockShareHolders');
-  readonly keys: string[] = [];
-  readonly records: unknown[] = [];
   matches: ShareHolder_Data[] = [];
 
   constructor(readonly searchName: string) {}
 
-  /** The whole node, no query and no limit. */
-  readHolders(): Promise<unknown> {
-    return getValue(this.holdersRef);
+  /** The whole node, no query and no limit, searched for the name. */
+  readHolders(): Promise<HoldingShape[]> {
+    return getShaped(this.holdersRef, 'shareHolders', [this.searchName]);
   }
 
-  buildLists(value: unknown): void {
-    this.matches = matchShareHolders(value, this.searchName, this.keys, this.records);
+  buildLists(found: HoldingShape[]): void {
+    this.matches = found.map((m) => new ShareHolder_Data(...m));
   }
 }
 
@@ -73,7 +75,7 @@ const overscanRows = 4;
 
 function HoldersBody({ state }: { state: _ShowShareHolderState }) {
   const read = useRead(() => state.readHolders());
-  if (!read.delivered) return <LoadingView />;
+  if (!read.delivered || !read.value) return <LoadingView />;
   state.buildLists(read.value);
   const { matches } = state;
   return (

@@ -1,10 +1,12 @@
-// Wraps the Firebase JS SDK's realtime database: the app's one database instance, from the
-// database URL setting. The SDK is loaded on the first read, so it stays out of the start-up
-// bundle. The app only reads: one-shot gets, no listeners, no writes.
-import type { Database } from 'firebase/database';
-import { config } from '../config';
+// The app's seam to its realtime database. The client itself (the Firebase JS SDK and the
+// shaping of answers) runs in a module worker, database-worker.ts, started on the first read or
+// when the app preloads it; the page receives only what its screens render. The app only
+// reads: one-shot gets, no listeners, no writes.
+import type { ShapeArgs, ShapeName, Shaped } from '../shapes';
+import { debugPrint } from '../debug';
+import type { MessageEnd, ReadRequest, WakeRequest, WorkerMessage } from './database-messages';
 
-/** A place in the database: the keys from the root down. Cheap to make; the SDK is not touched. */
+/** A place in the database: the keys from the root down. Cheap to make; nothing is touched. */
 export interface DbRef {
   readonly keys: readonly string[];
   /** False when a key could not name a database child (empty, or holding . # $ [ ] /). */
@@ -32,54 +34,118 @@ export interface ReadOptions {
   limitToLast?: number;
 }
 
-interface Loaded {
-  db: Database;
-  sdk: typeof import('firebase/database');
+interface Pending {
+  request: ReadRequest;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
 }
 
-let databasePromise: Promise<Loaded> | null = null;
-/** Set once the SDK is loaded, so later reads go out at once rather than a task later. */
-let loaded: Loaded | null = null;
+const pending = new Map<number, Pending>();
+let nextId = 1;
+let client: MessageEnd | null = null;
 
-function database() {
-  if (!databasePromise) {
-    databasePromise = (async () => {
-      const [{ initializeApp }, sdk] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/database'),
-      ]);
-      const app = initializeApp({ databaseURL: config.databaseUrl }, 'velumira');
-      loaded = { db: sdk.getDatabase(app, config.databaseUrl), sdk };
-      return loaded;
-    })();
-    databasePromise.catch(() => {
-      databasePromise = null;
+function receive(message: WorkerMessage): void {
+  if ('ready' in message) return;
+  const waiting = pending.get(message.id);
+  if (!waiting) return;
+  pending.delete(message.id);
+  // The worker's lines are written by the page, where the read's own lines would have been.
+  for (const line of message.lines) debugPrint(line);
+  if ('error' in message) waiting.reject(new Error(message.error));
+  else waiting.resolve(message.value);
+}
+
+/**
+ * The same client in the page, for a WebView that cannot start the worker (iOS before 15 refuses
+ * module workers): the requests already sent are sent again to it.
+ */
+function inPage(): MessageEnd {
+  const channel = new MessageChannel();
+  const end: MessageEnd = channel.port1;
+  end.addEventListener('message', (event: MessageEvent<WorkerMessage>) => receive(event.data));
+  channel.port1.start();
+  import('./database-worker').then(
+    ({ serve }) => serve(channel.port2),
+    (error: unknown) => {
+      // As a read that fails: the screens keep their loading view.
+      for (const [id, waiting] of pending) {
+        pending.delete(id);
+        waiting.reject(new Error(String(error)));
+      }
+      client = null;
+    },
+  );
+  for (const { request } of pending.values()) end.postMessage(request);
+  return end;
+}
+
+function startClient(): MessageEnd {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./database-worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'database',
     });
+  } catch {
+    return inPage();
   }
-  return databasePromise;
+  // The SDK in the page hears these itself; the one in the worker is told.
+  const wake = () => worker.postMessage({ wake: true } satisfies WakeRequest);
+  window.addEventListener('online', wake);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') wake();
+  });
+  let up = false;
+  worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
+    up = true;
+    receive(event.data);
+  });
+  worker.addEventListener('error', (event) => {
+    // A worker that never came up could not run its script: use the page instead.
+    if (up) return;
+    event.preventDefault();
+    worker.terminate();
+    client = inPage();
+  });
+  return worker;
 }
 
-/** Starts loading the SDK for a read that is about to come; connects nothing. */
-export function preloadDatabase(): void {
-  database().catch(() => {
-    // The read itself will try again.
+function send(request: Omit<ReadRequest, 'id'>): Promise<unknown> {
+  client ??= startClient();
+  const end = client;
+  const id = nextId++;
+  const full: ReadRequest = { ...request, id };
+  return new Promise((resolve, reject) => {
+    pending.set(id, { request: full, resolve, reject });
+    end.postMessage(full);
   });
+}
+
+/** Starts the database client and its SDK loading, for a read that is about to come; connects nothing. */
+export function preloadDatabase(): void {
+  client ??= startClient();
 }
 
 /** One-time read of `ref`: its value as a tree of maps, arrays and texts, or null when absent. */
 export function getValue(ref: DbRef, options: ReadOptions = {}): Promise<unknown> {
   if (!ref.valid) return Promise.resolve(null);
-  if (loaded) return read(loaded, ref, options);
-  return database().then((sdk) => read(sdk, ref, options));
+  return send({ keys: ref.keys, valid: true, limitToLast: options.limitToLast });
 }
 
-async function read({ db, sdk }: Loaded, ref: DbRef, options: ReadOptions): Promise<unknown> {
-  let node = sdk.ref(db);
-  for (const key of ref.keys) node = sdk.child(node, key);
-  const target =
-    options.limitToLast === undefined
-      ? node
-      : sdk.query(node, sdk.limitToLast(options.limitToLast));
-  const snapshot = await sdk.get(target);
-  return snapshot.exists() ? (snapshot.val() as unknown) : null;
+/**
+ * One-time read of `ref`, turned by the named shape into what a screen renders, beside the
+ * database client. A reference that cannot be read is shaped from null, as an absent node is.
+ */
+export function getShaped<K extends ShapeName>(
+  ref: DbRef,
+  shape: K,
+  args: ShapeArgs<K>,
+  options: ReadOptions = {},
+): Promise<Shaped<K>> {
+  return send({
+    keys: ref.keys,
+    valid: ref.valid,
+    limitToLast: options.limitToLast,
+    shape: { name: shape, args },
+  }) as Promise<Shaped<K>>;
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { TitledPage } from '../components/components';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
-import { child, getValue, rootRef, type DbRef } from '../platform/database';
+import { child, getShaped, rootRef, type DbRef } from '../platform/database';
+import type { DateListShape } from '../shapes';
 import { GatedState } from './gate';
-import { dateRowTitle, descendingKeyLists } from './keys';
+import { dateRowTitle } from './keys';
 import { LoadingView, useRead } from './loading';
 import type { ScanMember } from './members';
 import { VirtualList } from './virtualList';
@@ -20,11 +21,14 @@ export interface ScanDateMember {
 /** The result table a date list opens, given the picked date key. */
 export type ResultTable = ComponentType<{ date: string }>;
 
-/** The state of a scan date list: the gate, the scan node, and the dates as listed. */
+/**
+ * The state of a scan date list: the gate, the scan node, and the dates as listed. The dates'
+ * records stay with the database client; the list keeps each date's count of stocks.
+ */
 export class ScanDateListState extends GatedState {
   readonly scanRef: DbRef;
-  readonly dateKeys: string[] = [];
-  readonly dateValues: unknown[] = [];
+  dateKeys: string[] = [];
+  dateCounts: number[] = [];
 
   constructor(
     readonly member: ScanDateMember,
@@ -35,12 +39,13 @@ export class ScanDateListState extends GatedState {
   }
 
   /** The last 200 dates in key order. */
-  readDates(): Promise<unknown> {
-    return getValue(this.scanRef, { limitToLast: 200 });
+  readDates(): Promise<DateListShape> {
+    return getShaped(this.scanRef, 'dateList', [], { limitToLast: 200 });
   }
 
-  buildList(value: unknown): void {
-    descendingKeyLists(value, this.dateKeys, this.dateValues);
+  buildList(shown: DateListShape): void {
+    this.dateKeys = shown.keys;
+    this.dateCounts = shown.counts;
   }
 
   /** Opens the result table for `dateKey`, waits until it closes and logs what it closed with. */
@@ -69,7 +74,7 @@ function DateRowText({ stretches: [key, rest] }: { stretches: [string, string] }
 function DateListBody({ state }: { state: ScanDateListState }) {
   const stack = usePageStack();
   const read = useRead(() => state.readDates());
-  if (!read.delivered) return <LoadingView />;
+  if (!read.delivered || !read.value) return <LoadingView />;
   state.buildList(read.value);
   return (
     <VirtualList
@@ -81,7 +86,7 @@ function DateListBody({ state }: { state: ScanDateListState }) {
         <div role="listitem">
           <div className="vp-divider" />
           <div className="vp-date-row" onClick={() => state.pickDate(stack, i)}>
-            <DateRowText stretches={dateRowTitle(state.dateKeys[i], state.dateValues[i])} />
+            <DateRowText stretches={dateRowTitle(state.dateKeys[i], state.dateCounts[i])} />
           </div>
         </div>
       )}

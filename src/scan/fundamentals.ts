@@ -145,3 +145,12 @@ export function fundamentalsLines(
     },
   ];
 }
+
+/** A block's lines; data that no line can be made of gives none rather than breaking the row. */
+export function safely(render: () => Line[]): Line[] {
+  try {
+    return render();
+  } catch {
+    return [];
+  }
+}

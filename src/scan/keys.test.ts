@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shapes } from '../shapes';
 import { compareDescending, dateCount, dateRowTitle, descendingKeyLists } from './keys';
 
 function lists(map: unknown, keys: string[] = [], values: unknown[] = []) {
@@ -119,6 +120,8 @@ describe('date rows', () => {
   ];
   it.each(cases)('$name', ({ input, want }) => {
     expect(dateCount(input)).toBe(want.count);
-    expect(dateRowTitle('K', input).join('')).toBe(want.title);
+    // A date whose value is no array lists no stocks, so its row shows 0.
+    const shown = shapes.dateList({ K: input });
+    expect(dateRowTitle(shown.keys[0], shown.counts[0]).join('')).toBe(want.title);
   });
 });

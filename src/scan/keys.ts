@@ -61,8 +61,8 @@ export function dateCount(value: unknown): number | null {
 
 /**
  * A date row's one line as its two stretches: the stored date key, then the app's words and the
- * count. A date whose value is no array lists no stocks, so it shows 0.
+ * stocks found on the date.
  */
-export function dateRowTitle(key: string, value: unknown): [string, string] {
-  return [key, ' , Stocks found = ' + String(dateCount(value) ?? 0)];
+export function dateRowTitle(key: string, count: number): [string, string] {
+  return [key, ' , Stocks found = ' + String(count)];
 }

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { argb } from '../color';
 import { Stretches } from '../components/stretches';
-import { child, getValue } from '../platform/database';
+import { child, getShaped } from '../platform/database';
 import { factsheetLink } from './factsheet';
-import { BLOCK_TEXT_SIZE, fundamentalsLines, type Line } from './fundamentals';
+import { BLOCK_TEXT_SIZE, type Line } from './fundamentals';
 import { PendingForm, useRead } from './loading';
 import type { ScanResultTableState } from './resultTable';
 import {
@@ -14,7 +14,6 @@ import {
   SCAN_LINE_COLOR,
   SCAN_LINE_SIZE,
 } from './row';
-import { summaryLines } from './summary';
 
 export function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
   return (
@@ -34,15 +33,6 @@ export function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
       ))}
     </>
   );
-}
-
-/** A block's lines; data that no line can be made of gives none rather than breaking the row. */
-export function safely(render: () => Line[]): Line[] {
-  try {
-    return render();
-  } catch {
-    return [];
-  }
 }
 
 /** A block's lines, or its pending form until its read has delivered. */
@@ -112,16 +102,16 @@ export const ScanResultRow = memo(function ScanResultRow({
   const fundamentals = useRead(() =>
     ticker === undefined
       ? never
-      : getValue(child(state.fundamentalRef, ticker)).then((record) =>
-          safely(() => fundamentalsLines(record, rowGroups(lists, index), ticker, member)),
-        ),
+      : getShaped(child(state.fundamentalRef, ticker), 'fundamentalsBlock', [
+          rowGroups(lists, index),
+          ticker,
+          { logsTopGainerFigures: member.logsTopGainerFigures },
+        ]),
   );
   const summary = useRead(() =>
     ticker === undefined
       ? never
-      : getValue(child(state.summaryRef, ticker)).then((record) =>
-          safely(() => summaryLines(record, 'scan', ticker)),
-        ),
+      : getShaped(child(state.summaryRef, ticker), 'summaryBlock', ['scan', ticker]),
   );
   const waiting = ticker !== undefined && !(fundamentals.settled && summary.settled);
   const open = () => {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { TitledPage } from '../components/components';
-import { child, getValue, rootRef, type DbRef } from '../platform/database';
+import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { _checkValue, _color, _MinusColor, numberFormat, roundDouble } from './figures';
 import { LoadingView, useRead } from './loading';
 import type { ScanMember } from './members';
 import { ROW_HEIGHT_ESTIMATE, ScanResultRow } from './resultRow';
-import { buildKeyLists, type ScanLists } from './table';
+import type { KeyLists, ScanLists } from './table';
 import { VirtualList } from './virtualList';
 
 /** The state of a scan result table: the three references and one list per kept key. */
@@ -34,12 +34,12 @@ export class ScanResultTableState {
     this.summaryRef = child(root, 'StockSummary');
   }
 
-  readDate(): Promise<unknown> {
-    return getValue(child(this.scanRef, this.date));
+  /** The date's records, copied into the kept lists where the database client runs. */
+  readDate(): Promise<KeyLists> {
+    return getShaped(child(this.scanRef, this.date), 'scanTable', [this.member]);
   }
 
-  buildLists(value: unknown): void {
-    const built = buildKeyLists(this.member, value);
+  buildLists(built: KeyLists): void {
     this.elementCount = built.count;
     this.lists = built.lists;
     this.rows = built.rows;
@@ -48,7 +48,7 @@ export class ScanResultTableState {
 
 function ResultBody({ state }: { state: ScanResultTableState }) {
   const result = useRead(() => state.readDate());
-  if (!result.delivered) return <LoadingView />;
+  if (!result.delivered || !result.value) return <LoadingView />;
   state.buildLists(result.value);
   return (
     <VirtualList
