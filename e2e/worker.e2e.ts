@@ -119,6 +119,37 @@ describe('the database client off the main thread', () => {
     expect(order.every((n, i) => n >= 0 && (i === 0 || n > order[i - 1]))).toBe(true);
   });
 
+  it('screens a whole node with no socket in the page: only the passing stocks arrive', async () => {
+    await db.setData({
+      StockFundamental: {
+        ABC: abcFundamental,
+        LOW: { ...abcFundamental, PE: { col_Yc: '5' } },
+      },
+      StockSummary: { ABC: abcSummary },
+    });
+    session = await openApp({ preferences: { accept: 'true' } });
+    await session.context.addInitScript(recordOpened);
+    await session.page.reload();
+    const { page } = session;
+    await page.getByRole('tab', { name: 'FUNDAMENTAL' }).click();
+    await page.locator('ion-select').click();
+    await page.locator('ion-select-popover ion-radio').getByText('10 < P/E < 20').click();
+    await page.locator('ion-select-popover').waitFor({ state: 'detached' });
+    await pickWithAd(session, page.getByRole('button', { name: 'SCAN', exact: true }));
+    await advert(session).getByRole('button', { name: 'Close' }).click();
+    const row = stockRows(session).first();
+    await row.getByText('Total Asset Turn Over = 0.85').waitFor();
+    await expect(row.locator('.vp-row-title').textContent()).resolves.toBe('1.  ABC ');
+    await expect(stockRows(session).count()).resolves.toBe(1);
+    await expect(db.readCounts()).resolves.toEqual({
+      StockFundamental: 1,
+      'StockSummary/ABC': 1,
+    });
+    const opened = await page.evaluate(() => (window as unknown as { opened: Opened }).opened);
+    expect(opened.sockets).toEqual([]);
+    expect(opened.workers).toHaveLength(1);
+  });
+
   // Two ways a WebView fails the worker: it refuses a module worker outright (iOS 14), or the
   // worker's script fails to run, which only the worker's error event tells.
   const refusals = [

@@ -2,6 +2,8 @@
 // takes the value read (null when absent) and its own arguments, and gives exactly what one
 // screen renders, as plain data. The records themselves stay in the worker. Everything here is
 // pure and runs off the main thread, so it imports no React, DOM or platform module.
+import { screenFundamentals } from './models/fundamental_model';
+import { screenGrowthRates } from './models/growth_rate_model';
 import { matchShareHolders } from './models/shareholder_model';
 import { dateCount, descendingKeyLists } from './scan/keys';
 import { fundamentalsLines, safely } from './scan/fundamentals';
@@ -36,6 +38,9 @@ export const shapes = {
   ) => safely(() => fundamentalsLines(record, groups, ticker, member)),
   summaryBlock: (record: unknown, lineSet: Parameters<typeof summaryLines>[1], symbol: string) =>
     safely(() => summaryLines(record, lineSet, symbol)),
+  // A screener's passing stocks, in the order shown: plain records, so they cross as they are.
+  fundamentalScreen: (node: unknown, id: number) => screenFundamentals(node, id),
+  growthScreen: (node: unknown, id: number) => screenGrowthRates(node, id),
   shareHolders: (node: unknown, searchName: string): HoldingShape[] =>
     matchShareHolders(node, searchName).map((m) => [m.symbol, m.holderName, m.quantity, m.percent]),
 } satisfies Record<string, (value: unknown, ...args: never[]) => unknown>;

@@ -1,16 +1,11 @@
 import { ScreenerResult, ScreenerResultState, type ScreenerMember } from '../scan/screener';
-import {
-  growthCondition,
-  growthFigureLines,
-  screenGrowthRates,
-  type Growth_Data,
-} from './growth_rate_model';
+import { growthCondition, growthFigureLines, type Growth_Data } from './growth_rate_model';
 
 export const growthRateScreener: ScreenerMember<Growth_Data> = {
   node: 'StockGrowthRate',
   lineSet: 'growth',
   bounds: (id) => growthCondition(id)?.bounds ?? null,
-  screen: screenGrowthRates,
+  screen: 'growthScreen',
   figureLines: growthFigureLines,
   // A first guess: the list measures each row as it shows.
   rowHeight: 234,

@@ -2,7 +2,6 @@ import { ScreenerResult, ScreenerResultState, type ScreenerMember } from '../sca
 import {
   fundamentalCondition,
   fundamentalFigureLines,
-  screenFundamentals,
   type Fundamental_Data,
 } from './fundamental_model';
 
@@ -10,7 +9,7 @@ export const fundamentalScreener: ScreenerMember<Fundamental_Data> = {
   node: 'StockFundamental',
   lineSet: 'fundamental',
   bounds: (id) => fundamentalCondition(id)?.bounds ?? null,
-  screen: screenFundamentals,
+  screen: 'fundamentalScreen',
   figureLines: fundamentalFigureLines,
   // A first guess: the list measures each row as it shows.
   rowHeight: 214,

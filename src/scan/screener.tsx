@@ -1,13 +1,12 @@
 import { memo, useMemo, useState } from 'react';
 import { argb } from '../color';
 import { TitledPage } from '../components/components';
-import { child, getValue, rootRef, type DbRef } from '../platform/database';
+import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { factsheetLink } from './factsheet';
-import { safely, type Line } from './fundamentals';
+import type { Line } from './fundamentals';
 import { LoadingView, useRead } from './loading';
 import { Block, Lines } from './resultRow';
 import type { Bounds } from './screening';
-import { summaryLines } from './summary';
 import { VirtualList } from './virtualList';
 
 /** What one screener's result screen declares: its node, its screening and its rows. */
@@ -16,8 +15,8 @@ export interface ScreenerMember<T extends { readonly symbol: string }> {
   readonly node: 'StockFundamental' | 'StockGrowthRate';
   readonly lineSet: 'fundamental' | 'growth';
   readonly bounds: (id: number) => Bounds | null;
-  /** The passing stocks in the order shown. */
-  readonly screen: (node: unknown, id: number) => T[];
+  /** The worker's screening of the node: the passing stocks in the order shown. */
+  readonly screen: 'fundamentalScreen' | 'growthScreen';
   readonly figureLines: (result: T, id: number) => Line[];
   /**
    * About a filled row's height with its divider, kept while its summary is still on its way,
@@ -48,15 +47,17 @@ export class ScreenerResultState<T extends { readonly symbol: string }> {
     this.summaryRef = child(root, 'StockSummary');
   }
 
-  read(): Promise<unknown> {
-    return getValue(this.nodeRef);
+  /** The whole node, screened beside the database client; only the passing stocks arrive. */
+  read(): Promise<T[]> {
+    const screened: Promise<unknown> = getShaped(this.nodeRef, this.member.screen, [this.id]);
+    return screened as Promise<T[]>;
   }
 
-  buildList(value: unknown): void {
+  buildList(results: T[]): void {
     const bounds = this.member.bounds(this.id);
     this.lowerBound = bounds?.lower ?? 0;
     this.upperBound = bounds?.upper ?? 0;
-    this.results = this.member.screen(value, this.id);
+    this.results = results;
   }
 }
 
@@ -73,9 +74,7 @@ const ScreenerRow = memo(function ScreenerRow({
   const { symbol } = result;
   const figures = state.member.figureLines(result, state.id);
   const summary = useRead(() =>
-    getValue(child(state.summaryRef, symbol)).then((record) =>
-      safely(() => summaryLines(record, state.member.lineSet, symbol)),
-    ),
+    getShaped(child(state.summaryRef, symbol), 'summaryBlock', [state.member.lineSet, symbol]),
   );
   return (
     <div role="listitem">
@@ -104,7 +103,7 @@ function ScreenerBody({ state }: { state: AnyState }) {
   const read = useRead(() => state.read());
   const count = useMemo(() => {
     if (!read.delivered) return 0;
-    state.buildList(read.value);
+    state.buildList(read.value ?? []);
     return state.results.length;
   }, [state, read]);
   if (!read.delivered) return <LoadingView />;
