@@ -1,9 +1,8 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { closingKeys, type ScanSpec } from '../scan/scanSpec';
 
-export const weeks52HighScan: ScanMember = {
+export const weeks52HighScan: ScanSpec = {
   node: 'High52Weeks',
-  resultClass: 'Weeks52HighData',
   resultTitle: '52 Weeks High : ',
   resultTitleSize: undefined,
   keys: [

@@ -1,9 +1,8 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { closingKeys, type ScanSpec } from '../scan/scanSpec';
 
-export const cmprWeeklyScan: ScanMember = {
+export const cmprWeeklyScan: ScanSpec = {
   node: 'PrCMPRWeekly',
-  resultClass: 'CMPRWeeklyData',
   resultTitle: '%CMPR Weekly : ',
   resultTitleSize: undefined,
   keys: ['Ticker', 'PerCMPR', 'Trend', 'ADX', 'PDI', 'MDI', ...closingKeys('VolumeToday', 'Value')],

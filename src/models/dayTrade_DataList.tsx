@@ -1,9 +1,8 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { closingKeys, type ScanSpec } from '../scan/scanSpec';
 
-export const dayTradeScan: ScanMember = {
+export const dayTradeScan: ScanSpec = {
   node: 'DayTrade',
-  resultClass: 'DayTradeData',
   resultTitle: 'Day Trade : ',
   resultTitleSize: 18,
   keys: [

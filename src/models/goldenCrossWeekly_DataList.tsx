@@ -1,9 +1,8 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { closingKeys, type ScanSpec } from '../scan/scanSpec';
 
-export const goldenCrossWeeklyScan: ScanMember = {
+export const goldenCrossWeeklyScan: ScanSpec = {
   node: 'GoldenCrossWeekly',
-  resultClass: 'GoldenCrossWeeklyData',
   resultTitle: 'Golden Cross Weekly : ',
   resultTitleSize: 18,
   keys: [

@@ -1,9 +1,8 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { closingKeys, type ScanSpec } from '../scan/scanSpec';
 
-export const breakoutDVWeeklyScan: ScanMember = {
+export const breakoutDVWeeklyScan: ScanSpec = {
   node: 'BrOutDarvasWeekly',
-  resultClass: 'BreakoutDVWeeklyData',
   resultTitle: 'Breakout DVB Weekly : ',
   resultTitleSize: 18,
   keys: [

@@ -1,9 +1,8 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { closingKeys, type ScanSpec } from '../scan/scanSpec';
 
-export const breakoutPriceSetupWeeklyScan: ScanMember = {
+export const breakoutPriceSetupWeeklyScan: ScanSpec = {
   node: 'BrPriceSetupWeekly',
-  resultClass: 'BreakoutPriceSetupWeeklyData',
   resultTitle: 'Breakout PS Weekly : ',
   resultTitleSize: 18,
   keys: [

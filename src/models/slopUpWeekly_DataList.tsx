@@ -1,9 +1,8 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { closingKeys, type ScanSpec } from '../scan/scanSpec';
 
-export const slopUpWeeklyScan: ScanMember = {
+export const slopUpWeeklyScan: ScanSpec = {
   node: 'SlopUpWeekly',
-  resultClass: 'SlopUpWeeklyData',
   resultTitle: 'Slop Up Weekly : ',
   resultTitleSize: undefined,
   keys: ['Ticker', 'Trend', 'ADX', 'MDI', 'PDI', ...closingKeys('VolumeTrade', 'ValueTrade')],

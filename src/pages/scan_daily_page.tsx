@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { dummyData } from '../menu/scan_daily_menu';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
 import { ScanMenuList } from './scanMenu';
-import { dailyDateLists } from './dateLists';
+import { dailyDateLists } from './screens';
 
 export class ScanDaily_MenuState {
   async _navigatePage(stack: PageStackApi, index: number): Promise<void> {

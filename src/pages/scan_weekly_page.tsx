@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { dummyData } from '../menu/scan_weekly_menu';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
 import { ScanMenuList } from './scanMenu';
-import { weeklyDateLists } from './dateLists';
+import { weeklyDateLists } from './screens';
 
 export class ScanWeekly_MenuState {
   async _navigatePage(stack: PageStackApi, index: number): Promise<void> {

@@ -5,7 +5,8 @@ import { TitledPage } from '../components/components';
 import { ShareHolder_Data } from '../models/shareholder_model';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { factsheetLink } from '../scan/factsheet';
-import { LoadingView, useRead } from '../scan/loading';
+import { LoadingView } from '../scan/loading';
+import { useRead } from '../scan/useRead';
 import { VirtualList } from '../scan/virtualList';
 import type { HoldingShape } from '../shapes';
 

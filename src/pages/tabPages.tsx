@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { TopGainerDate } from './dateLists';
+import { TopGainerDate } from './screens';
 import { lazyScreen } from './lazyScreen';
 
 // The search opens its result screen at once behind the ad, so both come in one chunk; the SDK

@@ -5,17 +5,18 @@ import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import type { DateListShape } from '../shapes';
 import { GatedState } from './gate';
 import { dateRowTitle } from './keys';
-import { LoadingView, useRead } from './loading';
-import type { ScanMember } from './members';
+import { LoadingView } from './loading';
+import type { ScanSpec } from './scanSpec';
+import { useRead } from './useRead';
 import { VirtualList } from './virtualList';
 
 /** What one scan's date list declares: its title bar, whether a pick logs, and its scan. */
-export interface ScanDateMember {
+export interface DateListSpec {
   /** The title bar; null for the date list shown as a tab body. */
   readonly dateTitle: string | null;
   /** Whether a pick that finds an advertisement loaded logs "Interstitial present". */
   readonly logsInterstitialPresent: boolean;
-  readonly scan: ScanMember;
+  readonly scan: ScanSpec;
 }
 
 /** The result table a date list opens, given the picked date key. */
@@ -31,11 +32,11 @@ export class ScanDateListState extends GatedState {
   dateCounts: number[] = [];
 
   constructor(
-    readonly member: ScanDateMember,
+    readonly spec: DateListSpec,
     private readonly resultTable: ResultTable,
   ) {
-    super({ logsInterstitialPresent: member.logsInterstitialPresent });
-    this.scanRef = child(rootRef(), member.scan.node);
+    super({ logsInterstitialPresent: spec.logsInterstitialPresent });
+    this.scanRef = child(rootRef(), spec.scan.node);
   }
 
   /** The last 200 dates in key order. */
@@ -101,7 +102,7 @@ export function ScanDateList({ makeState }: { makeState: () => ScanDateListState
     state.start();
     return () => state.dispose();
   }, [state]);
-  const title = state.member.dateTitle;
+  const title = state.spec.dateTitle;
   const body = <DateListBody state={state} />;
   return title === null ? (
     <div className="vp-tabpage">{body}</div>

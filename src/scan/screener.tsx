@@ -3,11 +3,13 @@ import { argb } from '../color';
 import { TitledPage } from '../components/components';
 import { child, getValue, rootRef, type DbRef } from '../platform/database';
 import { factsheetLink } from './factsheet';
-import { safely, type Line } from './fundamentals';
-import { LoadingView, useRead } from './loading';
+import { safely } from './fundamentals';
+import type { Line } from './lines';
+import { LoadingView } from './loading';
 import { Block, Lines } from './resultRow';
 import type { Bounds } from './screening';
 import { summaryLines } from './summary';
+import { useRead } from './useRead';
 import { VirtualList } from './virtualList';
 
 /** What one screener's result screen declares: its node, its screening and its rows. */

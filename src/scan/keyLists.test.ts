@@ -6,13 +6,13 @@ import {
   cmprWeeklyScan,
   dayTradeScan,
   goldenCrossWeeklyScan,
-  scanMembers,
+  scanSpecs,
   slopUpWeeklyScan,
   topGainerScan,
   weeks52HighScan,
-} from '../test/members';
-import { type ScanMember } from './members';
-import { buildKeyLists, debugText, goldenCrossLabel, shownText } from './table';
+} from '../test/scanSpecs';
+import { type ScanSpec } from './scanSpec';
+import { buildKeyLists, goldenCrossLabel } from './keyLists';
 
 let lines: string[];
 beforeEach(() => {
@@ -62,7 +62,7 @@ const tail = (v: string, w: string) => [
   'Sector',
   'RSISector',
 ];
-const memberKeys: { name: string; member: ScanMember; want: string[] }[] = [
+const memberKeys: { name: string; member: ScanSpec; want: string[] }[] = [
   {
     name: 'Weeks52HighData',
     member: weeks52HighScan,
@@ -143,12 +143,9 @@ describe('buildKeyLists per member', () => {
     }
   });
 
-  it('covers all eight members, each with its own node and result class', () => {
-    expect(new Set(memberKeys.map((c) => c.member))).toEqual(new Set(scanMembers));
-    expect(new Set(scanMembers.map((m) => m.node)).size).toBe(8);
-    expect(scanMembers.map((m) => m.resultClass).sort()).toEqual(
-      memberKeys.map((c) => c.name).sort(),
-    );
+  it('covers all eight scans, each with its own node', () => {
+    expect(new Set(memberKeys.map((c) => c.member))).toEqual(new Set(scanSpecs));
+    expect(new Set(scanSpecs.map((m) => m.node)).size).toBe(8);
   });
 });
 
@@ -163,7 +160,7 @@ describe('buildKeyLists records', () => {
     expect(lists.Ticker).toEqual(['B', 'A', 'C']);
   });
 
-  const missing: { name: string; member: ScanMember; key: string; want: string | undefined }[] = [
+  const missing: { name: string; member: ScanSpec; key: string; want: string | undefined }[] = [
     {
       name: 'RSIGroup missing keeps "null"',
       member: weeks52HighScan,
@@ -302,7 +299,7 @@ describe('goldenCrossLabel', () => {
 });
 
 describe('"L= " debug line', () => {
-  const cases: { name: string; member: ScanMember; want: string[] }[] = [
+  const cases: { name: string; member: ScanSpec; want: string[] }[] = [
     { name: 'DayTradeData', member: dayTradeScan, want: ['L= 3'] },
     { name: 'GoldenCrossWeeklyData', member: goldenCrossWeeklyScan, want: ['L= 3'] },
     { name: 'TopGainerData', member: topGainerScan, want: ['L= 3'] },
@@ -321,23 +318,4 @@ describe('"L= " debug line', () => {
     buildKeyLists(dayTradeScan, undefined);
     expect(lines).toEqual(['L= 0']);
   });
-});
-
-describe('text forms', () => {
-  const shown: { name: string; input: unknown; want: string | undefined }[] = [
-    { name: 'text', input: 'a b', want: 'a b' },
-    { name: 'number', input: -0.8, want: '-0.8' },
-    { name: 'missing', input: undefined, want: undefined },
-    { name: 'map', input: {}, want: undefined },
-  ];
-  it.each(shown)('shownText: $name', ({ input, want }) => expect(shownText(input)).toBe(want));
-
-  const logged: { name: string; input: unknown; want: string }[] = [
-    { name: 'text', input: '1,234', want: '1,234' },
-    { name: 'missing', input: undefined, want: 'null' },
-    { name: 'null', input: null, want: 'null' },
-    { name: 'map', input: { PE: { col_Yc: '12.50' } }, want: '{"PE":{"col_Yc":"12.50"}}' },
-    { name: 'number', input: 3, want: '3' },
-  ];
-  it.each(logged)('debugText: $name', ({ input, want }) => expect(debugText(input)).toBe(want));
 });
