@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useViewState } from '../viewState';
 import { ActionButton, TitledPage } from '../components/components';
 import { usePageStack, type PageStackApi } from '../nav/stack';
 import { consentCheck } from '../consent';
@@ -96,7 +96,7 @@ export class Policy_PageState {
 
 export function Policy_Page() {
   const stack = usePageStack();
-  const [state] = useState(() => new Policy_PageState(stack));
+  const state = useViewState(() => new Policy_PageState(stack));
   return (
     <TitledPage title="Velumira Pro">
       <div className="vp-policy">

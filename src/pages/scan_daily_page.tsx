@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useViewState } from '../viewState';
 import { dummyData } from '../menu/scan_daily_menu';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
 import { ScanMenuList } from './scanMenu';
@@ -13,7 +13,7 @@ export class ScanDaily_MenuState {
 
 export function ScanDaily_Menu() {
   const stack = usePageStack();
-  const [state] = useState(() => new ScanDaily_MenuState());
+  const state = useViewState(() => new ScanDaily_MenuState());
   return (
     <ScanMenuList
       labels={dummyData.map((item) => item.button_name)}

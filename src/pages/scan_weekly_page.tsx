@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useViewState } from '../viewState';
 import { dummyData } from '../menu/scan_weekly_menu';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
 import { ScanMenuList } from './scanMenu';
@@ -13,7 +13,7 @@ export class ScanWeekly_MenuState {
 
 export function ScanWeekly_Menu() {
   const stack = usePageStack();
-  const [state] = useState(() => new ScanWeekly_MenuState());
+  const state = useViewState(() => new ScanWeekly_MenuState());
   return (
     <ScanMenuList
       labels={dummyData.map((item) => item.button_name)}

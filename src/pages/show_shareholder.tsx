@@ -1,4 +1,5 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
+import { useViewState } from '../viewState';
 import { argb } from '../color';
 import { Stretches } from '../components/stretches';
 import { TitledPage } from '../components/components';
@@ -92,7 +93,7 @@ function HoldersBody({ state }: { state: _ShowShareHolderState }) {
 
 /** The stocks whose ranked holders include a name containing `searchName`. */
 export function ShowShareHolder({ searchName }: { searchName: string }) {
-  const [state] = useState(() => new _ShowShareHolderState(searchName));
+  const state = useViewState(() => new _ShowShareHolderState(searchName));
   return (
     <TitledPage title="Stock Shareholder">
       <HoldersBody state={state} />

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { TitledPage } from '../components/components';
+import { useViewState } from '../viewState';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import type { DateListShape } from '../shapes';
@@ -97,11 +98,7 @@ function DateListBody({ state }: { state: ScanDateListState }) {
 
 /** A scan date list: a full page with its title, or a bare tab body when it has none. */
 export function ScanDateList({ makeState }: { makeState: () => ScanDateListState }) {
-  const [state] = useState(makeState);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useViewState(makeState);
   const title = state.spec.dateTitle;
   const body = <DateListBody state={state} />;
   return title === null ? (

@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { TitledPage } from '../components/components';
+import { useViewState } from '../viewState';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { LoadingView } from './loading';
 import type { ScanSpec } from './scanSpec';
@@ -55,7 +55,7 @@ function ResultBody({ state }: { state: ScanResultTableState }) {
 
 /** A scan result table: the stocks that passed one scan on one date. */
 export function ScanResultTable({ makeState }: { makeState: () => ScanResultTableState }) {
-  const [state] = useState(makeState);
+  const state = useViewState(makeState);
   return (
     <TitledPage
       title={
