@@ -1,11 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanSpec } from '../scan/scanSpec';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
 export const cmprWeeklyScan: ScanSpec = {
   node: 'PrCMPRWeekly',
   resultTitle: '%CMPR Weekly : ',
   resultTitleSize: undefined,
-  keys: ['Ticker', 'PerCMPR', 'Trend', 'ADX', 'PDI', 'MDI', ...closingKeys('VolumeToday', 'Value')],
+  keys: scanKeys.PrCMPRWeekly,
   titlePart: { label: ', %CMPR = ', key: 'PerCMPR' },
   scanLines: ['adxTrend', 'volume'],
   volumeKeys: ['VolumeToday', 'Value'],

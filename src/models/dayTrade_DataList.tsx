@@ -1,18 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanSpec } from '../scan/scanSpec';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
 export const dayTradeScan: ScanSpec = {
   node: 'DayTrade',
   resultTitle: 'Day Trade : ',
   resultTitleSize: 18,
-  keys: [
-    'Ticker',
-    'GoldenCross',
-    'Trend',
-    'PerCMPR',
-    'RSI',
-    ...closingKeys('VolumeTrade', 'ValueTrade'),
-  ],
+  keys: scanKeys.DayTrade,
   titlePart: { label: ', ', key: 'GoldenCross' },
   scanLines: ['cmprRsiTrend', 'volume'],
   volumeKeys: ['VolumeTrade', 'ValueTrade'],

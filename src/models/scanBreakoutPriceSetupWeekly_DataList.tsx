@@ -1,19 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanSpec } from '../scan/scanSpec';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
 export const breakoutPriceSetupWeeklyScan: ScanSpec = {
   node: 'BrPriceSetupWeekly',
   resultTitle: 'Breakout PS Weekly : ',
   resultTitleSize: 18,
-  keys: [
-    'Ticker',
-    'ADX',
-    'PDI',
-    'MDI',
-    'L1',
-    'PerCMPR',
-    ...closingKeys('VolumeTrade', 'ValueTrade'),
-  ],
+  keys: scanKeys.BrPriceSetupWeekly,
   titlePart: { label: ', Break Price = ', key: 'L1' },
   scanLines: ['cmpr', 'adx', 'volume'],
   volumeKeys: ['VolumeTrade', 'ValueTrade'],

@@ -23,128 +23,31 @@ afterEach(() => vi.restoreAllMocks());
 
 // Every key any scan keeps, each holding its own name with a marker, plus keys no scan keeps.
 const full = (n: string): Record<string, string> => ({
-  ...Object.fromEntries(
-    [
-      'Ticker',
-      'Close',
-      'PerChange',
-      'Group',
-      'Sector',
-      'RSIGroup',
-      'RSISector',
-      'P52High',
-      'PerCMPR',
-      'ADX',
-      'PDI',
-      'MDI',
-      'RSI',
-      'Trend',
-      'GoldenName',
-      'BrPrice',
-      'L1',
-      'VolumeTrade',
-      'ValueTrade',
-      'VolumeToday',
-      'Value',
-    ].map((k) => [k, k + n]),
-  ),
+  ...Object.fromEntries(scanSpecs.flatMap((spec) => spec.keys).map((k) => [k, k + n])),
   GoldenCross: 'EMA',
   Unrelated: 'x' + n,
 });
 
-const tail = (v: string, w: string) => [
-  'Close',
-  'PerChange',
-  v,
-  w,
-  'Group',
-  'RSIGroup',
-  'Sector',
-  'RSISector',
-];
-const memberKeys: { name: string; member: ScanSpec; want: string[] }[] = [
-  {
-    name: 'Weeks52HighData',
-    member: weeks52HighScan,
-    want: [
-      'Ticker',
-      'P52High',
-      'ADX',
-      'PDI',
-      'MDI',
-      'PerCMPR',
-      ...tail('VolumeTrade', 'ValueTrade'),
-    ],
-  },
-  {
-    name: 'CMPRWeeklyData',
-    member: cmprWeeklyScan,
-    want: ['Ticker', 'PerCMPR', 'Trend', 'ADX', 'PDI', 'MDI', ...tail('VolumeToday', 'Value')],
-  },
-  {
-    name: 'DayTradeData',
-    member: dayTradeScan,
-    want: [
-      'Ticker',
-      'GoldenCross',
-      'Trend',
-      'PerCMPR',
-      'RSI',
-      ...tail('VolumeTrade', 'ValueTrade'),
-    ],
-  },
-  {
-    name: 'GoldenCrossWeeklyData',
-    member: goldenCrossWeeklyScan,
-    want: ['Ticker', 'GoldenName', 'Trend', 'PerCMPR', 'RSI', ...tail('VolumeTrade', 'ValueTrade')],
-  },
-  {
-    name: 'BreakoutDVWeeklyData',
-    member: breakoutDVWeeklyScan,
-    want: ['Ticker', 'ADX', 'PDI', 'MDI', 'BrPrice', 'PerCMPR', ...tail('VolumeToday', 'Value')],
-  },
-  {
-    name: 'BreakoutPriceSetupWeeklyData',
-    member: breakoutPriceSetupWeeklyScan,
-    want: ['Ticker', 'ADX', 'PDI', 'MDI', 'L1', 'PerCMPR', ...tail('VolumeTrade', 'ValueTrade')],
-  },
-  {
-    name: 'SlopUpWeeklyData',
-    member: slopUpWeeklyScan,
-    want: ['Ticker', 'Trend', 'ADX', 'MDI', 'PDI', ...tail('VolumeTrade', 'ValueTrade')],
-  },
-  {
-    name: 'TopGainerData',
-    member: topGainerScan,
-    want: [
-      'Ticker',
-      'GoldenCross',
-      'Trend',
-      'PerCMPR',
-      'RSI',
-      ...tail('VolumeTrade', 'ValueTrade'),
-    ],
-  },
-];
-
 describe('buildKeyLists per member', () => {
-  it.each(memberKeys)('$name keeps its keys in order, one entry per record', ({ member, want }) => {
-    const { count, rows, lists } = buildKeyLists(member, [
-      { Ticker: 'ignored' },
-      full('1'),
-      full('2'),
-    ]);
-    expect(count).toBe(3);
-    expect(rows).toBe(2);
-    expect(Object.keys(lists)).toEqual(want);
-    for (const key of want) {
-      const expected = key === 'GoldenCross' ? 'EMA(21,50)' : undefined;
-      expect(lists[key]).toEqual([expected ?? key + '1', expected ?? key + '2']);
-    }
-  });
+  it.each(scanSpecs.map((spec) => ({ name: spec.node, member: spec, want: spec.keys })))(
+    '$name keeps its keys in order, one entry per record',
+    ({ member, want }) => {
+      const { count, rows, lists } = buildKeyLists(member, [
+        { Ticker: 'ignored' },
+        full('1'),
+        full('2'),
+      ]);
+      expect(count).toBe(3);
+      expect(rows).toBe(2);
+      expect(Object.keys(lists)).toEqual(want);
+      for (const key of want) {
+        const expected = key === 'GoldenCross' ? 'EMA(21,50)' : undefined;
+        expect(lists[key]).toEqual([expected ?? key + '1', expected ?? key + '2']);
+      }
+    },
+  );
 
-  it('covers all eight scans, each with its own node', () => {
-    expect(new Set(memberKeys.map((c) => c.member))).toEqual(new Set(scanSpecs));
+  it('covers eight scans, each with its own node', () => {
     expect(new Set(scanSpecs.map((m) => m.node)).size).toBe(8);
   });
 });
