@@ -62,7 +62,10 @@ export class ScanDateListState extends GatedState {
   }
 }
 
+/** A date row: 48 px of text and padding under its 1 px divider. */
 const dateRowHeight = 49;
+/** Rows built beyond each edge of the view, so that a fling shows rows rather than blank. */
+const overscanRows = 4;
 
 function DateRowText({ stretches: [key, rest] }: { stretches: [string, string] }) {
   return (
@@ -82,7 +85,7 @@ function DateListBody({ state }: { state: ScanDateListState }) {
     <VirtualList
       count={state.dateKeys.length}
       estimateHeight={dateRowHeight}
-      overscan={dateRowHeight * 4}
+      overscan={dateRowHeight * overscanRows}
       label="Dates"
       renderRow={(i) => (
         <div role="listitem">

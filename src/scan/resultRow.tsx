@@ -56,6 +56,7 @@ const never = new Promise<Line[]>(() => {});
  * (and read for) rows that the filled blocks will push out of view.
  */
 export const ROW_HEIGHT_ESTIMATE = 262;
+// The reserve counts the whole list item; the 1 px divider above the row is outside the row.
 const waitingRowStyle = { minHeight: `calc(var(--vp-reserve, ${ROW_HEIGHT_ESTIMATE}px) - 1px)` };
 
 /**
