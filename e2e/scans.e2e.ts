@@ -31,16 +31,32 @@ const ink = 'rgb(33, 33, 33)';
 const grey = 'rgb(158, 158, 158)';
 
 describe('a technical scan from menu to factsheet', () => {
-  it('lists the last 200 dates greatest first, opens a date behind an ad, and shows the table', async () => {
+  // 250 dates of one to seven records each, the weekly golden cross list open on them.
+  async function openGoldenCrossDates() {
     const node = dates(250, (i) =>
       Array.from({ length: (i % 7) + 1 }, (_, n) => goldenCross(`S${i}X${n}`, n)),
     );
     const keys = Object.keys(node).sort();
     await db.setData({ GoldenCrossWeekly: node });
     session = await openApp(home);
-    const { page } = session;
     await openMenuScan(session, 'SCAN WEEKLY', 'GOLDEN CROSS SCAN WEEKLY');
-    await page.getByText('Golden Cross Weekly', { exact: true }).waitFor();
+    await session.page.getByText('Golden Cross Weekly', { exact: true }).waitFor();
+    return { session, page: session.page, keys };
+  }
+
+  // The greatest date opened behind its ad, and the ad closed.
+  async function openGreatestDate() {
+    const opened = await openGoldenCrossDates();
+    const { session, page, keys } = opened;
+    await pickWithAd(session, dateRows(session).first());
+    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await expect(advert(session).count()).resolves.toBe(0);
+    await page.getByText(`Golden Cross Weekly : ${keys[249]}`).waitFor();
+    return opened;
+  }
+
+  it('lists the last 200 dates greatest first', async () => {
+    const { session, page, keys } = await openGoldenCrossDates();
     const first = dateRows(session).first();
     // Date 249 is the greatest key and holds 249 % 7 + 1 = 5 records.
     await expect(first.textContent()).resolves.toBe(`${keys[249]} , Stocks found = 5`);
@@ -51,12 +67,14 @@ describe('a technical scan from menu to factsheet', () => {
     // The list is lazy: scroll to its end to see that it stops at 200 dates.
     const list = page.getByRole('list', { name: 'Dates' });
     await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
-    await page.waitForTimeout(200);
-    const last = await dateRows(session).last().textContent();
     // Date 50 is the 200th from the end: the 50 before it were left out.
-    expect(last).toBe(`${keys[50]} , Stocks found = 2`);
-    await list.evaluate((e) => (e.scrollTop = 0));
+    await expect
+      .poll(() => dateRows(session).last().textContent())
+      .toBe(`${keys[50]} , Stocks found = 2`);
+  });
 
+  it('opens a date behind an ad that covers the whole screen, the table already beneath it', async () => {
+    const { session, page, keys } = await openGoldenCrossDates();
     await pickWithAd(session, dateRows(session).first());
     // The advertisement covers the whole screen.
     const covered = await page.evaluate(() =>
@@ -74,8 +92,10 @@ describe('a technical scan from menu to factsheet', () => {
     await waitForLine(session, 'Interstitial present');
     // The table is already open beneath the advertisement.
     await page.getByText(`Golden Cross Weekly : ${keys[249]}`).waitFor({ state: 'attached' });
-    await advert(session).getByRole('button', { name: 'Close' }).click();
-    await expect(advert(session).count()).resolves.toBe(0);
+  });
+
+  it("shows the date's table once the ad closes, every record of the date in order", async () => {
+    const { session, page, keys } = await openGreatestDate();
     await expect(page.getByText(`Golden Cross Weekly : ${keys[249]}`).isVisible()).resolves.toBe(
       true,
     );
@@ -86,12 +106,14 @@ describe('a technical scan from menu to factsheet', () => {
     await expect
       .poll(async () => {
         await table.evaluate((e) => (e.scrollTop = e.scrollHeight));
-        return stockRows(session!).last().locator('.vp-row-title').textContent();
+        return stockRows(session).last().locator('.vp-row-title').textContent();
       })
       .toBe('5. S249X4, EMA 10/20, C = 14.00, %Chg = -0.50');
     expect(session.consoleLines).toContain('L= 6');
+  });
 
-    // Back to the date list, then to the menu with its tab still selected.
+  it('goes back to the date list, then to the menu with its tab still selected', async () => {
+    const { session, page } = await openGreatestDate();
     await page.goBack();
     await dateRows(session).first().waitFor({ state: 'visible' });
     await page.goBack();

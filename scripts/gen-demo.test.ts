@@ -17,18 +17,10 @@ import {
 } from './gen-demo';
 import { fundamentalCondition, screenFundamentals } from '../src/models/fundamental_model';
 import { growthCondition, screenGrowthRates } from '../src/models/growth_rate_model';
+import { scanSpecs } from '../src/test/scanSpecs';
 
-const COMMON = ['Ticker', 'Close', 'PerChange', 'Group', 'Sector', 'RSIGroup', 'RSISector'];
-const OWN: Record<string, string[]> = {
-  High52Weeks: ['P52High', 'ADX', 'PDI', 'MDI', 'PerCMPR', 'VolumeTrade', 'ValueTrade'],
-  PrCMPRWeekly: ['PerCMPR', 'Trend', 'ADX', 'PDI', 'MDI', 'VolumeToday', 'Value'],
-  DayTrade: ['GoldenCross', 'Trend', 'PerCMPR', 'RSI', 'VolumeTrade', 'ValueTrade'],
-  TopGain: ['GoldenCross', 'Trend', 'PerCMPR', 'RSI', 'VolumeTrade', 'ValueTrade'],
-  GoldenCrossWeekly: ['GoldenName', 'Trend', 'PerCMPR', 'RSI', 'VolumeTrade', 'ValueTrade'],
-  BrOutDarvasWeekly: ['ADX', 'PDI', 'MDI', 'BrPrice', 'PerCMPR', 'VolumeToday', 'Value'],
-  BrPriceSetupWeekly: ['ADX', 'PDI', 'MDI', 'L1', 'PerCMPR', 'VolumeTrade', 'ValueTrade'],
-  SlopUpWeekly: ['Trend', 'ADX', 'MDI', 'PDI', 'VolumeTrade', 'ValueTrade'],
-};
+// The keys each scan's result table reads, from the app's own declarations.
+const tableKeys = new Map(scanSpecs.map((spec) => [spec.node, spec.keys]));
 const MAY_BE_MISSING = new Set([
   'Close',
   'Group',
@@ -183,9 +175,10 @@ describe.each([
   { name: '120 stocks', tree: small },
 ])('$name', ({ tree }) => {
   it.each(SCAN_NODES.map((scan) => ({ name: scan, scan })))(
-    '$name records carry exactly the scan keys, as texts, less only the keys that may be missing',
+    '$name records carry exactly the keys its table reads, as texts, less only the keys that may be missing',
     ({ scan }) => {
-      const expected = new Set([...COMMON, ...OWN[scan]]);
+      const expected = new Set(tableKeys.get(scan));
+      expect(expected.size).toBeGreaterThan(0);
       const problems = new Set<string>();
       const missing = new Set<string>();
       for (const date of Object.values(tree[scan])) {

@@ -4,6 +4,7 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { scanKeys } from '../src/scan/scanKeys';
 
 export type TextMap = Record<string, string>;
 export type ScanRecord = TextMap;
@@ -664,7 +665,6 @@ function holdersOf(rng: Rng, stock: Stock, families: readonly Family[]): StockSh
 // ---------------------------------------------------------------------------------------------
 // Scan nodes
 
-const COMMON_KEYS = ['Ticker', 'Close', 'PerChange', 'Group', 'Sector', 'RSIGroup', 'RSISector'];
 /** Keys that real records sometimes lack. */
 export const OPTIONAL_SCAN_KEYS = [
   'Close',
@@ -675,9 +675,10 @@ export const OPTIONAL_SCAN_KEYS = [
   'GoldenCross',
 ];
 
+/** The keys each scan's records carry: the ones its result table reads. */
+const SCAN_KEYS: Record<ScanNodeName, readonly string[]> = scanKeys;
+
 interface ScanShape {
-  /** Keys besides the common ones. */
-  own: readonly string[];
   weekly: boolean;
   /** Larger gives fewer records per date on average. */
   skew: number;
@@ -688,56 +689,48 @@ interface ScanShape {
 
 const SHAPES: Record<ScanNodeName, ScanShape> = {
   DayTrade: {
-    own: ['GoldenCross', 'Trend', 'PerCMPR', 'RSI', 'VolumeTrade', 'ValueTrade'],
     weekly: false,
     skew: 1.2,
     change: [0.4, 2.6],
     falls: 30,
   },
   TopGain: {
-    own: ['GoldenCross', 'Trend', 'PerCMPR', 'RSI', 'VolumeTrade', 'ValueTrade'],
     weekly: false,
     skew: 3.2,
     change: [6, 5],
     falls: 0,
   },
   GoldenCrossWeekly: {
-    own: ['GoldenName', 'Trend', 'PerCMPR', 'RSI', 'VolumeTrade', 'ValueTrade'],
     weekly: true,
     skew: 3.2,
     change: [1.5, 3],
     falls: 12,
   },
   SlopUpWeekly: {
-    own: ['Trend', 'ADX', 'MDI', 'PDI', 'VolumeTrade', 'ValueTrade'],
     weekly: true,
     skew: 2.6,
     change: [1.2, 3],
     falls: 10,
   },
   PrCMPRWeekly: {
-    own: ['PerCMPR', 'Trend', 'ADX', 'PDI', 'MDI', 'VolumeToday', 'Value'],
     weekly: true,
     skew: 3,
     change: [0.8, 3.5],
     falls: 25,
   },
   BrOutDarvasWeekly: {
-    own: ['ADX', 'PDI', 'MDI', 'BrPrice', 'PerCMPR', 'VolumeToday', 'Value'],
     weekly: true,
     skew: 4,
     change: [3, 3],
     falls: 5,
   },
   BrPriceSetupWeekly: {
-    own: ['ADX', 'PDI', 'MDI', 'L1', 'PerCMPR', 'VolumeTrade', 'ValueTrade'],
     weekly: true,
     skew: 3.6,
     change: [2, 3],
     falls: 10,
   },
   High52Weeks: {
-    own: ['P52High', 'ADX', 'PDI', 'MDI', 'PerCMPR', 'VolumeTrade', 'ValueTrade'],
     weekly: true,
     skew: 3,
     change: [2.5, 3],
@@ -829,7 +822,7 @@ function scanRecord(
     values.RSISector = undefined;
   }
   const record: ScanRecord = {};
-  for (const key of [COMMON_KEYS[0], ...shape.own, ...COMMON_KEYS.slice(1)]) {
+  for (const key of SCAN_KEYS[scan]) {
     const v = values[key];
     if (v !== undefined) record[key] = v;
   }
@@ -913,7 +906,7 @@ function forceGaps(rng: Rng, scan: ScanNodeName, node: ScanNode) {
   delete both.RSISector;
   some().PerChange = '0.00';
   some().PerChange = '-0.00';
-  if (SHAPES[scan].own.includes('GoldenCross')) {
+  if (SCAN_KEYS[scan].includes('GoldenCross')) {
     delete some().GoldenCross;
     for (const odd of ['ema', 'EMA ', '', 'EMA', 'WMA']) some().GoldenCross = odd;
   }

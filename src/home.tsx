@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { whenIdleAfterNextFrame } from './nextFrame';
 import { PageStack } from './nav/stack';
-import { preloadScanScreens } from './pages/dateLists';
+import { preloadScanScreens } from './pages/screens';
 import { TabbedAppBar } from './tabAppbar';
 
 const blueTheme = {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -8,6 +7,7 @@ import { consentCheck } from './consent';
 import { debugPrint } from './debug';
 import { HomePage } from './home';
 import { afterNextFrame } from './nextFrame';
+import { useViewState } from './viewState';
 import { PageStack, usePageStack, type PageStackApi } from './nav/stack';
 import { initializeAds } from './platform/ads';
 
@@ -29,6 +29,7 @@ const policyPage = () => import('./pages/privacy_policy');
 
 export class _MyAppState {
   private shown = true;
+  private cancelLoad = () => {};
 
   constructor(private readonly stack: PageStackApi) {}
 
@@ -54,7 +55,14 @@ export class _MyAppState {
     this.stack.replace(<HomePage />);
   }
 
+  /** The consent check waits for the welcome screen's first frame. */
+  start(): void {
+    this.shown = true;
+    this.cancelLoad = afterNextFrame(() => void this.onLoad());
+  }
+
   dispose(): void {
+    this.cancelLoad();
     this.shown = false;
   }
 }
@@ -64,14 +72,7 @@ const large = { ...kSendButtonTextStyle, fontSize: 28 };
 /** The welcome screen. */
 export function MyApp() {
   const stack = usePageStack();
-  const [state] = useState(() => new _MyAppState(stack));
-  useEffect(() => {
-    const cancel = afterNextFrame(() => void state.onLoad());
-    return () => {
-      cancel();
-      state.dispose();
-    };
-  }, [state]);
+  const state = useViewState(() => new _MyAppState(stack));
   return (
     <TopBarAgnosticNoIcon
       title="Velumira Pro"

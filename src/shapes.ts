@@ -7,9 +7,9 @@ import { screenGrowthRates } from './models/growth_rate_model';
 import { matchShareHolders } from './models/shareholder_model';
 import { dateCount, descendingKeyLists } from './scan/keys';
 import { fundamentalsLines, safely } from './scan/fundamentals';
-import type { ScanMember } from './scan/members';
+import type { ScanSpec } from './scan/scanSpec';
 import { summaryLines } from './scan/summary';
-import { buildKeyLists } from './scan/table';
+import { buildKeyLists } from './scan/keyLists';
 
 /** A date list as shown: the keys greatest first and, index for index, the stocks found. */
 export interface DateListShape {
@@ -29,12 +29,12 @@ export type HoldingShape = [string, string, string, string];
 
 export const shapes = {
   dateList,
-  scanTable: (value: unknown, member: ScanMember) => buildKeyLists(member, value),
+  scanTable: (value: unknown, member: ScanSpec) => buildKeyLists(member, value),
   fundamentalsBlock: (
     record: unknown,
     groups: Parameters<typeof fundamentalsLines>[1],
     ticker: string,
-    member: Pick<ScanMember, 'logsTopGainerFigures'>,
+    member: Pick<ScanSpec, 'logsTopGainerFigures'>,
   ) => safely(() => fundamentalsLines(record, groups, ticker, member)),
   summaryBlock: (record: unknown, lineSet: Parameters<typeof summaryLines>[1], symbol: string) =>
     safely(() => summaryLines(record, lineSet, symbol)),

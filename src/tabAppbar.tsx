@@ -1,28 +1,9 @@
-import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { PageStack } from './nav/stack';
-import { AboutUs_Page } from './pages/aboutAs_page';
-import { ScanDaily_Menu } from './pages/scan_daily_page';
-import { ScanWeekly_Menu } from './pages/scan_weekly_page';
-import { tabPages } from './pages/tabPages';
+import { tabs } from './pages/screens';
 import { TabSlider } from './tabSlider';
-
-interface Tab {
-  label: string;
-  page: ComponentType;
-}
-
-const tabs: readonly Tab[] = [
-  { label: 'SCAN WEEKLY', page: ScanWeekly_Menu },
-  { label: 'SCAN DAILY', page: ScanDaily_Menu },
-  { label: 'TOP GAINER', page: tabPages.TopGainerDate },
-  { label: 'FACTSHEET', page: tabPages.FactSheet_Page },
-  { label: 'GROWTH RATE', page: tabPages.Growth_Rate_Page },
-  { label: 'FUNDAMENTAL', page: tabPages.Fundametal_Page },
-  { label: 'SHAREHOLDER', page: tabPages.ShareHolder_Page },
-  { label: 'ABOUT US', page: AboutUs_Page },
-];
 
 /** The tab application shell: its stack's bottom page is the tabbed page. */
 export function TabbedAppBar() {

@@ -1,20 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
-export const weeks52HighScan: ScanMember = {
+export const weeks52HighScan: ScanSpec = {
   node: 'High52Weeks',
-  resultClass: 'Weeks52HighData',
   resultTitle: '52 Weeks High : ',
   resultTitleSize: undefined,
-  keys: [
-    'Ticker',
-    'P52High',
-    'ADX',
-    'PDI',
-    'MDI',
-    'PerCMPR',
-    ...closingKeys('VolumeTrade', 'ValueTrade'),
-  ],
+  keys: scanKeys.High52Weeks,
   titlePart: { label: ', Price 52W High = ', key: 'P52High' },
   scanLines: ['cmpr', 'adx', 'volume'],
   volumeKeys: ['VolumeTrade', 'ValueTrade'],

@@ -1,12 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
-export const cmprWeeklyScan: ScanMember = {
+export const cmprWeeklyScan: ScanSpec = {
   node: 'PrCMPRWeekly',
-  resultClass: 'CMPRWeeklyData',
   resultTitle: '%CMPR Weekly : ',
   resultTitleSize: undefined,
-  keys: ['Ticker', 'PerCMPR', 'Trend', 'ADX', 'PDI', 'MDI', ...closingKeys('VolumeToday', 'Value')],
+  keys: scanKeys.PrCMPRWeekly,
   titlePart: { label: ', %CMPR = ', key: 'PerCMPR' },
   scanLines: ['adxTrend', 'volume'],
   volumeKeys: ['VolumeToday', 'Value'],

@@ -1,19 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
-export const dayTradeScan: ScanMember = {
+export const dayTradeScan: ScanSpec = {
   node: 'DayTrade',
-  resultClass: 'DayTradeData',
   resultTitle: 'Day Trade : ',
   resultTitleSize: 18,
-  keys: [
-    'Ticker',
-    'GoldenCross',
-    'Trend',
-    'PerCMPR',
-    'RSI',
-    ...closingKeys('VolumeTrade', 'ValueTrade'),
-  ],
+  keys: scanKeys.DayTrade,
   titlePart: { label: ', ', key: 'GoldenCross' },
   scanLines: ['cmprRsiTrend', 'volume'],
   volumeKeys: ['VolumeTrade', 'ValueTrade'],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as debug from '../debug';
-import type { Line } from '../scan/fundamentals';
+import type { Line } from '../scan/lines';
 import {
   _DIVColor,
   _NPMColor,

@@ -2,7 +2,7 @@
 // "StockFundamental" node. No React, no platform: plain data in, plain data out.
 import { debugPrint } from '../debug';
 import { roundDouble } from '../scan/figures';
-import type { Line, Piece } from '../scan/fundamentals';
+import type { Line, Piece } from '../scan/lines';
 import { descendingKeyLists } from '../scan/keys';
 import { SCREENER_GREY } from '../scan/summary';
 import {
@@ -16,7 +16,7 @@ import {
   within,
   type Bounds,
 } from '../scan/screening';
-import { debugText } from '../scan/table';
+import { debugText } from '../scan/storedText';
 
 /** The screened figure is a number; the others are stored texts or "N/A". */
 export type FigureField = number | string;

@@ -1,19 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
-export const goldenCrossWeeklyScan: ScanMember = {
+export const goldenCrossWeeklyScan: ScanSpec = {
   node: 'GoldenCrossWeekly',
-  resultClass: 'GoldenCrossWeeklyData',
   resultTitle: 'Golden Cross Weekly : ',
   resultTitleSize: 18,
-  keys: [
-    'Ticker',
-    'GoldenName',
-    'Trend',
-    'PerCMPR',
-    'RSI',
-    ...closingKeys('VolumeTrade', 'ValueTrade'),
-  ],
+  keys: scanKeys.GoldenCrossWeekly,
   titlePart: { label: ', ', key: 'GoldenName' },
   scanLines: ['cmprRsiTrend', 'volume'],
   volumeKeys: ['VolumeTrade', 'ValueTrade'],

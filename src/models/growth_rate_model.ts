@@ -1,7 +1,7 @@
 // One stock that passed a growth-rate condition, and the screening that finds them in the whole
 // "StockGrowthRate" node. No React, no platform: plain data in, plain data out.
 import { debugPrint } from '../debug';
-import type { Line, Piece } from '../scan/fundamentals';
+import type { Line, Piece } from '../scan/lines';
 import { descendingKeyLists } from '../scan/keys';
 import { SCREENER_GREY } from '../scan/summary';
 import {

@@ -1,20 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
-export const breakoutDVWeeklyScan: ScanMember = {
+export const breakoutDVWeeklyScan: ScanSpec = {
   node: 'BrOutDarvasWeekly',
-  resultClass: 'BreakoutDVWeeklyData',
   resultTitle: 'Breakout DVB Weekly : ',
   resultTitleSize: 18,
-  keys: [
-    'Ticker',
-    'ADX',
-    'PDI',
-    'MDI',
-    'BrPrice',
-    'PerCMPR',
-    ...closingKeys('VolumeToday', 'Value'),
-  ],
+  keys: scanKeys.BrOutDarvasWeekly,
   titlePart: { label: ', Break Price = ', key: 'BrPrice' },
   scanLines: ['cmpr', 'adx', 'volume'],
   volumeKeys: ['VolumeToday', 'Value'],

@@ -1,20 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
-export const breakoutPriceSetupWeeklyScan: ScanMember = {
+export const breakoutPriceSetupWeeklyScan: ScanSpec = {
   node: 'BrPriceSetupWeekly',
-  resultClass: 'BreakoutPriceSetupWeeklyData',
   resultTitle: 'Breakout PS Weekly : ',
   resultTitleSize: 18,
-  keys: [
-    'Ticker',
-    'ADX',
-    'PDI',
-    'MDI',
-    'L1',
-    'PerCMPR',
-    ...closingKeys('VolumeTrade', 'ValueTrade'),
-  ],
+  keys: scanKeys.BrPriceSetupWeekly,
   titlePart: { label: ', Break Price = ', key: 'L1' },
   scanLines: ['cmpr', 'adx', 'volume'],
   volumeKeys: ['VolumeTrade', 'ValueTrade'],

@@ -1,12 +1,12 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import { closingKeys, type ScanMember } from '../scan/members';
+import { scanKeys } from '../scan/scanKeys';
+import type { ScanSpec } from '../scan/scanSpec';
 
-export const slopUpWeeklyScan: ScanMember = {
+export const slopUpWeeklyScan: ScanSpec = {
   node: 'SlopUpWeekly',
-  resultClass: 'SlopUpWeeklyData',
   resultTitle: 'Slop Up Weekly : ',
   resultTitleSize: undefined,
-  keys: ['Ticker', 'Trend', 'ADX', 'MDI', 'PDI', ...closingKeys('VolumeTrade', 'ValueTrade')],
+  keys: scanKeys.SlopUpWeekly,
   titlePart: null,
   scanLines: ['adxTrend', 'volume'],
   volumeKeys: ['VolumeTrade', 'ValueTrade'],

@@ -1,11 +1,10 @@
 import { ScanResultTable, ScanResultTableState } from '../scan/resultTable';
-import type { ScanMember } from '../scan/members';
+import type { ScanSpec } from '../scan/scanSpec';
 import { dayTradeScan } from './dayTrade_DataList';
 
-export const topGainerScan: ScanMember = {
+export const topGainerScan: ScanSpec = {
   ...dayTradeScan,
   node: 'TopGain',
-  resultClass: 'TopGainerData',
   resultTitle: 'Top Gainer : ',
   logsTopGainerFigures: true,
 };

@@ -53,6 +53,17 @@ describe('page stacks', () => {
     expect(visible()).toEqual(['a:0']);
   });
 
+  it('opens a new copy of the first page over the one that replaced it', () => {
+    stacks = {};
+    render(<PageStack label="root" initial={() => <Page name="welcome" />} />);
+    act(() => stacks.welcome.replace(<Page name="policy" />));
+    act(() => screen.getByText('policy:0').click());
+    act(() => stacks.policy.pushFirstPage());
+    expect(visible()).toEqual(['welcome:0']);
+    act(() => expect(handleBack()).toBe(true));
+    expect(visible()).toEqual(['policy:1']);
+  });
+
   it('offers the back action to the outermost stack first', () => {
     stacks = {};
     render(<PageStack label="root" initial={() => <Page name="consent" />} />);

@@ -8,8 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { debugPrint } from '../debug';
-import { platform } from '../platform/device';
-import { listenHardwareBack } from '../platform/backButton';
+import { closeWithValue, installBackHandling, recordPush, syncHistory } from './history';
+
+export { goBack } from './history';
 
 /** A page stack as its pages see it: the stack that holds the calling page. */
 export interface PageStackApi {
@@ -19,6 +20,8 @@ export interface PageStackApi {
   replace(page: ReactNode): void;
   /** Closes the topmost page, when it is not the bottom one. */
   pop(value?: unknown): void;
+  /** Opens a new copy of the stack's first page on top. */
+  pushFirstPage(): void;
 }
 
 interface Entry {
@@ -47,12 +50,14 @@ function openPages(): number {
   return open;
 }
 
+const backTarget = { handleBack, openPages };
+
 /**
  * Registers an overlay that the back action closes before any page: the back action calls
  * `close`. Returns the remover, which the overlay calls however it closed.
  */
 export function openBackLayer(close: () => void): () => void {
-  installBackHandling();
+  installBackHandling(backTarget);
   const layer = { close };
   layers.push(layer);
   recordPush();
@@ -82,79 +87,9 @@ export function handleBack(value?: unknown): boolean {
   return false;
 }
 
-// On the web each pushed page owns one history entry, so the browser's Back closes it. The
-// entry's state holds its depth, which tells how far a popstate went.
-const web = typeof window !== 'undefined' && platform() === 'web';
-let historyIndex = 0;
-let ignoreTarget: number | null = null;
-let pendingValue: unknown = undefined;
-
-function onPopState(event: PopStateEvent): void {
-  const state = event.state as { vp?: number } | null;
-  const target = typeof state?.vp === 'number' ? state.vp : 0;
-  if (ignoreTarget !== null) {
-    historyIndex = target;
-    if (target === ignoreTarget) ignoreTarget = null;
-    return;
-  }
-  const steps = historyIndex - target;
-  historyIndex = target;
-  if (steps <= 0) {
-    // Forward: there is no page to reopen, so go back to where the stacks are.
-    if (steps < 0) goTo(target + steps);
-    return;
-  }
-  const value = pendingValue;
-  pendingValue = undefined;
-  for (let i = 0; i < steps; i++) if (!handleBack(i === 0 ? value : undefined)) break;
-}
-
-// A closed page may take inner stacks with pushed pages along; once they are gone, their
-// history entries go too, so the next Back acts at once.
-let syncQueued = false;
-function syncHistory(): void {
-  if (!web || syncQueued) return;
-  syncQueued = true;
-  queueMicrotask(() => {
-    syncQueued = false;
-    if (ignoreTarget !== null) return;
-    const open = openPages();
-    if (open < historyIndex) goTo(open);
-  });
-}
-
-function goTo(index: number): void {
-  ignoreTarget = index;
-  history.go(index - historyIndex);
-}
-
-let installed = false;
-function installBackHandling(): void {
-  if (installed) return;
-  installed = true;
-  if (web) {
-    history.replaceState({ vp: 0 }, '');
-    window.addEventListener('popstate', onPopState);
-  } else {
-    listenHardwareBack(() => handleBack());
-  }
-}
-
-function recordPush(): void {
-  if (!web) return;
-  historyIndex += 1;
-  history.pushState({ vp: historyIndex }, '');
-}
-
 const StackContext = createContext<{ api: PageStackApi; depth: number } | null>(null);
 // Whether the calling page is its stack's bottom screen, which offers no way back.
 const BottomContext = createContext(true);
-
-/** The platform's back action, as a back arrow on the screen performs it. */
-export function goBack(): void {
-  if (web) history.back();
-  else handleBack();
-}
 
 /** Whether the calling page lies above its stack's bottom screen, so it can be closed. */
 export function useCanGoBack(): boolean {
@@ -186,6 +121,8 @@ export function PageStack({ initial, label }: { initial: () => ReactNode; label:
   ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
+  const initialRef = useRef(initial);
+  initialRef.current = initial;
 
   const record = useMemo<StackRecord>(
     () => ({
@@ -225,19 +162,17 @@ export function PageStack({ initial, label }: { initial: () => ReactNode; label:
       },
       pop(value?: unknown) {
         if (entriesRef.current.length < 2) return;
-        if (web) {
-          pendingValue = value;
-          history.back();
-        } else {
-          record.closeTop(value);
-        }
+        closeWithValue(value, (closing) => record.closeTop(closing));
+      },
+      pushFirstPage() {
+        void api.push(initialRef.current());
       },
     }),
     [record],
   );
 
   useLayoutEffect(() => {
-    installBackHandling();
+    installBackHandling(backTarget);
     stacks.add(record);
     return () => {
       stacks.delete(record);

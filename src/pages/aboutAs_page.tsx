@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useViewState } from '../viewState';
 import { config } from '../config';
 
 const description =
@@ -13,7 +13,7 @@ export class AboutUs_PageState {
 }
 
 export function AboutUs_Page() {
-  const [state] = useState(() => new AboutUs_PageState());
+  const state = useViewState(() => new AboutUs_PageState());
   return (
     <div className="vp-about">
       <p style={{ fontSize: 20, textAlign: 'center' }}>{state.title}</p>

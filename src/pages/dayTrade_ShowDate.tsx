@@ -1,7 +1,7 @@
-import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { ScanDateList, ScanDateListState, type DateListSpec } from '../scan/dateList';
 import { dayTradeScan, DayTradeData } from '../models/dayTrade_DataList';
 
-const member: ScanDateMember = {
+const spec: DateListSpec = {
   dateTitle: 'Day Trade',
   logsInterstitialPresent: false,
   scan: dayTradeScan,
@@ -9,7 +9,7 @@ const member: ScanDateMember = {
 
 export class _ScanDailyDateState extends ScanDateListState {
   constructor() {
-    super(member, DayTradeData);
+    super(spec, DayTradeData);
   }
 }
 

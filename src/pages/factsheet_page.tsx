@@ -1,4 +1,5 @@
-import { useReducer, useState } from 'react';
+import { useReducer } from 'react';
+import { useViewState } from '../viewState';
 import { ActionButton } from '../components/components';
 import { useNoDataDialog } from '../components/noDataDialog';
 import { TextFieldLook } from '../components/textField';
@@ -60,7 +61,7 @@ function LanguageRadio({
 
 export function FactSheet_Page() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new FactSheet_PageState(rebuild));
+  const state = useViewState(() => new FactSheet_PageState(rebuild));
   const noData = useNoDataDialog();
   return (
     <div className="vp-tabpage vp-entry-page">

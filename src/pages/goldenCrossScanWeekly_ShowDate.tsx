@@ -1,7 +1,7 @@
-import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { ScanDateList, ScanDateListState, type DateListSpec } from '../scan/dateList';
 import { goldenCrossWeeklyScan, GoldenCrossWeeklyData } from '../models/goldenCrossWeekly_DataList';
 
-const member: ScanDateMember = {
+const spec: DateListSpec = {
   dateTitle: 'Golden Cross Weekly',
   logsInterstitialPresent: true,
   scan: goldenCrossWeeklyScan,
@@ -9,7 +9,7 @@ const member: ScanDateMember = {
 
 export class _GoldenCrossWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(member, GoldenCrossWeeklyData);
+    super(spec, GoldenCrossWeeklyData);
   }
 }
 

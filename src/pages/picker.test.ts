@@ -33,6 +33,7 @@ function stack() {
     },
     replace: () => {},
     pop: () => {},
+    pushFirstPage: () => {},
   };
   return { api, pushed };
 }

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState, type ComponentType } from 'react';
+import { useReducer, type ComponentType } from 'react';
+import { useViewState } from '../viewState';
 import { ActionButton } from '../components/components';
 import { useNoDataDialog } from '../components/noDataDialog';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
@@ -49,15 +50,10 @@ const HINT = 'Please choose a conditions';
 
 /** A tab body: the dropdown of conditions in a bordered box, and "SCAN" beneath it. */
 export function ConditionPicker({ makeState }: { makeState: () => ConditionPickerState }) {
-  const [state] = useState(makeState);
+  const state = useViewState(makeState);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stack = usePageStack();
   const noData = useNoDataDialog();
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-
   return (
     <div className="vp-tabpage vp-picker">
       <div className="vp-picker-box">

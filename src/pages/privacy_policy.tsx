@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { useViewState } from '../viewState';
 import { ActionButton, TitledPage } from '../components/components';
 import { usePageStack, type PageStackApi } from '../nav/stack';
 import { consentCheck } from '../consent';
 import { debugPrint } from '../debug';
 import { getPreferences } from '../platform/preferences';
-import { MyApp } from '../main';
 
 const privacyPolicy: readonly string[] = [
   'Your privacy is important to us. It is the policy of Velumira Pro to respect your privacy regarding any information we may collect from you through our app, Velumira Pro.',
@@ -75,9 +74,7 @@ export class Policy_PageState {
   /** The consent check after "ACCEPT": the flag is true by now, so a welcome screen opens on top. */
   async onLoad(): Promise<void> {
     await consentCheck({
-      onAccepted: () => {
-        void this.stack.push(<MyApp />);
-      },
+      onAccepted: () => this.stack.pushFirstPage(),
       onNotAccepted: () => this.stack.replace(<Policy_Page />),
     });
   }
@@ -96,7 +93,7 @@ export class Policy_PageState {
 
 export function Policy_Page() {
   const stack = usePageStack();
-  const [state] = useState(() => new Policy_PageState(stack));
+  const state = useViewState(() => new Policy_PageState(stack));
   return (
     <TitledPage title="Velumira Pro">
       <div className="vp-policy">

@@ -1,7 +1,7 @@
-import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { ScanDateList, ScanDateListState, type DateListSpec } from '../scan/dateList';
 import { weeks52HighScan, Weeks52HighData } from '../models/52WeeksHigh_DataList';
 
-const member: ScanDateMember = {
+const spec: DateListSpec = {
   dateTitle: '52 Weeks High',
   logsInterstitialPresent: true,
   scan: weeks52HighScan,
@@ -9,7 +9,7 @@ const member: ScanDateMember = {
 
 export class _Scan52WeeksHighDateState extends ScanDateListState {
   constructor() {
-    super(member, Weeks52HighData);
+    super(spec, Weeks52HighData);
   }
 }
 

@@ -1,10 +1,10 @@
-import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { ScanDateList, ScanDateListState, type DateListSpec } from '../scan/dateList';
 import {
   breakoutDVWeeklyScan,
   BreakoutDVWeeklyData,
 } from '../models/scanBreakoutDarvasWeekly_DataList';
 
-const member: ScanDateMember = {
+const spec: DateListSpec = {
   dateTitle: 'Breakout DVB Weekly',
   logsInterstitialPresent: true,
   scan: breakoutDVWeeklyScan,
@@ -12,7 +12,7 @@ const member: ScanDateMember = {
 
 export class _ScanBreakoutDarvasWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(member, BreakoutDVWeeklyData);
+    super(spec, BreakoutDVWeeklyData);
   }
 }
 

@@ -1,10 +1,10 @@
-import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { ScanDateList, ScanDateListState, type DateListSpec } from '../scan/dateList';
 import {
   breakoutPriceSetupWeeklyScan,
   BreakoutPriceSetupWeeklyData,
 } from '../models/scanBreakoutPriceSetupWeekly_DataList';
 
-const member: ScanDateMember = {
+const spec: DateListSpec = {
   dateTitle: 'Breakout Price Setup Weekly',
   logsInterstitialPresent: true,
   scan: breakoutPriceSetupWeeklyScan,
@@ -12,7 +12,7 @@ const member: ScanDateMember = {
 
 export class _ScanBreakoutPriceWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(member, BreakoutPriceSetupWeeklyData);
+    super(spec, BreakoutPriceSetupWeeklyData);
   }
 }
 

@@ -1,7 +1,7 @@
-import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { ScanDateList, ScanDateListState, type DateListSpec } from '../scan/dateList';
 import { cmprWeeklyScan, CMPRWeeklyData } from '../models/CMPRWeekly_DataList';
 
-const member: ScanDateMember = {
+const spec: DateListSpec = {
   dateTitle: '%CMPR Weekly',
   logsInterstitialPresent: true,
   scan: cmprWeeklyScan,
@@ -9,7 +9,7 @@ const member: ScanDateMember = {
 
 export class _ScanCMPRWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(member, CMPRWeeklyData);
+    super(spec, CMPRWeeklyData);
   }
 }
 

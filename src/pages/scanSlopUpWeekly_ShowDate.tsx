@@ -1,7 +1,7 @@
-import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { ScanDateList, ScanDateListState, type DateListSpec } from '../scan/dateList';
 import { slopUpWeeklyScan, SlopUpWeeklyData } from '../models/slopUpWeekly_DataList';
 
-const member: ScanDateMember = {
+const spec: DateListSpec = {
   dateTitle: 'Slop up Weekly',
   logsInterstitialPresent: false,
   scan: slopUpWeeklyScan,
@@ -9,7 +9,7 @@ const member: ScanDateMember = {
 
 export class _ScanSlopUpWeeklyDateState extends ScanDateListState {
   constructor() {
-    super(member, SlopUpWeeklyData);
+    super(spec, SlopUpWeeklyData);
   }
 }
 

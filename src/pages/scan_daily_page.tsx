@@ -1,23 +1,12 @@
-import { useState } from 'react';
+import type { ComponentType } from 'react';
 import { dummyData } from '../menu/scan_daily_menu';
-import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
-import { ScanMenuList } from './scanMenu';
-import { dailyDateLists } from './dateLists';
+import { ScanMenu, ScanMenuState } from './scanMenu';
 
-export class ScanDaily_MenuState {
-  async _navigatePage(stack: PageStackApi, index: number): Promise<void> {
-    const DateList = dailyDateLists[index];
-    await openAndLog(stack, <DateList />);
-  }
-}
+export class ScanDaily_MenuState extends ScanMenuState {}
 
-export function ScanDaily_Menu() {
-  const stack = usePageStack();
-  const [state] = useState(() => new ScanDaily_MenuState());
-  return (
-    <ScanMenuList
-      labels={dummyData.map((item) => item.button_name)}
-      onPress={(index) => void state._navigatePage(stack, index)}
-    />
-  );
+const labels = dummyData.map((item) => item.button_name);
+
+/** The SCAN DAILY tab: one button per date list it opens, in the order given. */
+export function ScanDaily_Menu({ dateLists }: { dateLists: readonly ComponentType[] }) {
+  return <ScanMenu labels={labels} makeState={() => new ScanDaily_MenuState(dateLists)} />;
 }

@@ -1,23 +1,12 @@
-import { useState } from 'react';
+import type { ComponentType } from 'react';
 import { dummyData } from '../menu/scan_weekly_menu';
-import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
-import { ScanMenuList } from './scanMenu';
-import { weeklyDateLists } from './dateLists';
+import { ScanMenu, ScanMenuState } from './scanMenu';
 
-export class ScanWeekly_MenuState {
-  async _navigatePage(stack: PageStackApi, index: number): Promise<void> {
-    const DateList = weeklyDateLists[index];
-    await openAndLog(stack, <DateList />);
-  }
-}
+export class ScanWeekly_MenuState extends ScanMenuState {}
 
-export function ScanWeekly_Menu() {
-  const stack = usePageStack();
-  const [state] = useState(() => new ScanWeekly_MenuState());
-  return (
-    <ScanMenuList
-      labels={dummyData.map((item) => item.button_name)}
-      onPress={(index) => void state._navigatePage(stack, index)}
-    />
-  );
+const labels = dummyData.map((item) => item.button_name);
+
+/** The SCAN WEEKLY tab: one button per date list it opens, in the order given. */
+export function ScanWeekly_Menu({ dateLists }: { dateLists: readonly ComponentType[] }) {
+  return <ScanMenu labels={labels} makeState={() => new ScanWeekly_MenuState(dateLists)} />;
 }

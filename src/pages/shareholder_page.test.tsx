@@ -23,6 +23,7 @@ function fakeStack() {
     },
     replace: () => {},
     pop: () => {},
+    pushFirstPage: () => {},
   };
   return { stack, pages };
 }

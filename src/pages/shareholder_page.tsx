@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
+import { useViewState } from '../viewState';
 import { ActionButton } from '../components/components';
 import { useNoDataDialog } from '../components/noDataDialog';
 import { TextFieldLook } from '../components/textField';
@@ -31,13 +32,9 @@ export class ShareHolder_PageState extends GatedState {
 
 export function ShareHolder_Page() {
   const stack = usePageStack();
-  const [state] = useState(() => new ShareHolder_PageState());
+  const state = useViewState(() => new ShareHolder_PageState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const noData = useNoDataDialog();
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   return (
     <div className="vp-tabpage vp-entry-page">
       <TextFieldLook

@@ -1,11 +1,13 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
+import { useViewState } from '../viewState';
 import { argb } from '../color';
 import { Stretches } from '../components/stretches';
 import { TitledPage } from '../components/components';
 import { ShareHolder_Data } from '../models/shareholder_model';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { factsheetLink } from '../scan/factsheet';
-import { LoadingView, useRead } from '../scan/loading';
+import { LoadingView } from '../scan/loading';
+import { useRead } from '../scan/useRead';
 import { VirtualList } from '../scan/virtualList';
 import type { HoldingShape } from '../shapes';
 
@@ -91,7 +93,7 @@ function HoldersBody({ state }: { state: _ShowShareHolderState }) {
 
 /** The stocks whose ranked holders include a name containing `searchName`. */
 export function ShowShareHolder({ searchName }: { searchName: string }) {
-  const [state] = useState(() => new _ShowShareHolderState(searchName));
+  const state = useViewState(() => new _ShowShareHolderState(searchName));
   return (
     <TitledPage title="Stock Shareholder">
       <HoldersBody state={state} />

@@ -1,7 +1,7 @@
-import { ScanDateList, ScanDateListState, type ScanDateMember } from '../scan/dateList';
+import { ScanDateList, ScanDateListState, type DateListSpec } from '../scan/dateList';
 import { topGainerScan, TopGainerData } from '../models/topGainer_DataList';
 
-const member: ScanDateMember = {
+const spec: DateListSpec = {
   dateTitle: null,
   logsInterstitialPresent: true,
   scan: topGainerScan,
@@ -9,7 +9,7 @@ const member: ScanDateMember = {
 
 export class _TopGainerDateState extends ScanDateListState {
   constructor() {
-    super(member, TopGainerData);
+    super(spec, TopGainerData);
   }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import type { InterstitialAd } from './ads';
+import type { InterstitialAd } from './ads-definitions';
 
 type Listener = (data?: unknown) => void;
 

@@ -2,7 +2,11 @@
 // interstitial and reports full-screen events app-wide, without saying which ad they are about;
 // this gives each successful load its own ad object and routes each event to the ad on screen.
 import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import type { FullScreenContentCallback, InterstitialAd, InterstitialLoadCallbacks } from './ads';
+import type {
+  FullScreenContentCallback,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+} from './ads-definitions';
 
 let initialized: Promise<void> | undefined;
 

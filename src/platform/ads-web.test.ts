@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/dom';
-import type { InterstitialAd } from './ads';
+import type { InterstitialAd } from './ads-definitions';
 import { loadInterstitial } from './ads-web';
 import { handleBack } from '../nav/stack';
 

@@ -3,7 +3,11 @@
 import { config } from '../config';
 import { openBackLayer } from '../nav/stack';
 import { afterNextFrame } from '../nextFrame';
-import type { FullScreenContentCallback, InterstitialAd, InterstitialLoadCallbacks } from './ads';
+import type {
+  FullScreenContentCallback,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+} from './ads-definitions';
 
 export async function initializeAds(): Promise<void> {}
 

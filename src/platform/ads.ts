@@ -2,33 +2,14 @@
 // plugin (imported on demand, so the web bundle never carries it); on the web, our stand-in.
 import { config } from '../config';
 import { debugPrint } from '../debug';
+import type { AdsImplementation, InterstitialLoadCallbacks } from './ads-definitions';
 import { isAndroid, platform } from './device';
 
-export interface FullScreenContentCallback {
-  onAdShowedFullScreenContent?(ad: InterstitialAd): void;
-  onAdDismissedFullScreenContent?(ad: InterstitialAd): void;
-  onAdFailedToShowFullScreenContent?(ad: InterstitialAd, error: unknown): void;
-  onAdImpression?(ad: InterstitialAd): void;
-}
-
-export interface InterstitialAd {
-  /** Read when each event arrives: attach it before calling show(). */
-  fullScreenContentCallback: FullScreenContentCallback | null;
-  /** Never rejects: a failure arrives as onAdFailedToShowFullScreenContent. An ad shows once. */
-  show(): Promise<void>;
-  dispose(): void;
-}
-
-export interface InterstitialLoadCallbacks {
-  onAdLoaded(ad: InterstitialAd): void;
-  onAdFailedToLoad(error: unknown): void;
-}
-
-/** What ads-native and ads-web each provide. */
-export interface AdsImplementation {
-  initializeAds(): Promise<void>;
-  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): Promise<void>;
-}
+export type {
+  FullScreenContentCallback,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+} from './ads-definitions';
 
 let implementation: Promise<AdsImplementation> | undefined;
 

@@ -1,21 +1,23 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { TitledPage } from '../components/components';
+import { useViewState } from '../viewState';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import type { DateListShape } from '../shapes';
 import { GatedState } from './gate';
 import { dateRowTitle } from './keys';
-import { LoadingView, useRead } from './loading';
-import type { ScanMember } from './members';
+import { LoadingView } from './loading';
+import type { ScanSpec } from './scanSpec';
+import { useRead } from './useRead';
 import { VirtualList } from './virtualList';
 
 /** What one scan's date list declares: its title bar, whether a pick logs, and its scan. */
-export interface ScanDateMember {
+export interface DateListSpec {
   /** The title bar; null for the date list shown as a tab body. */
   readonly dateTitle: string | null;
   /** Whether a pick that finds an advertisement loaded logs "Interstitial present". */
   readonly logsInterstitialPresent: boolean;
-  readonly scan: ScanMember;
+  readonly scan: ScanSpec;
 }
 
 /** The result table a date list opens, given the picked date key. */
@@ -31,11 +33,11 @@ export class ScanDateListState extends GatedState {
   dateCounts: number[] = [];
 
   constructor(
-    readonly member: ScanDateMember,
+    readonly spec: DateListSpec,
     private readonly resultTable: ResultTable,
   ) {
-    super({ logsInterstitialPresent: member.logsInterstitialPresent });
-    this.scanRef = child(rootRef(), member.scan.node);
+    super({ logsInterstitialPresent: spec.logsInterstitialPresent });
+    this.scanRef = child(rootRef(), spec.scan.node);
   }
 
   /** The last 200 dates in key order. */
@@ -60,7 +62,10 @@ export class ScanDateListState extends GatedState {
   }
 }
 
+/** A date row: 48 px of text and padding under its 1 px divider. */
 const dateRowHeight = 49;
+/** Rows built beyond each edge of the view, so that a fling shows rows rather than blank. */
+const overscanRows = 4;
 
 function DateRowText({ stretches: [key, rest] }: { stretches: [string, string] }) {
   return (
@@ -80,7 +85,7 @@ function DateListBody({ state }: { state: ScanDateListState }) {
     <VirtualList
       count={state.dateKeys.length}
       estimateHeight={dateRowHeight}
-      overscan={dateRowHeight * 4}
+      overscan={dateRowHeight * overscanRows}
       label="Dates"
       renderRow={(i) => (
         <div role="listitem">
@@ -96,12 +101,8 @@ function DateListBody({ state }: { state: ScanDateListState }) {
 
 /** A scan date list: a full page with its title, or a bare tab body when it has none. */
 export function ScanDateList({ makeState }: { makeState: () => ScanDateListState }) {
-  const [state] = useState(makeState);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const title = state.member.dateTitle;
+  const state = useViewState(makeState);
+  const title = state.spec.dateTitle;
   const body = <DateListBody state={state} />;
   return title === null ? (
     <div className="vp-tabpage">{body}</div>

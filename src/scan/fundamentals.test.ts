@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as debug from '../debug';
-import { fundamentalsLines, type Line } from './fundamentals';
+import { fundamentalsLines } from './fundamentals';
+import type { Line } from './lines';
 
 const grey = 0xff9e9e9e;
 const red = 0xfff44336;

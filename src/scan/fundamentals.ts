@@ -9,25 +9,9 @@ import {
   type FigureValue,
 } from './figures';
 import { isRecord } from './keys';
-import type { ScanMember } from './members';
-import { debugText } from './table';
-
-export interface Piece {
-  readonly text: string;
-  readonly color: number;
-  /**
-   * The text as the app's words and the stored values in it, the values at the odd places, for
-   * a piece that holds both; a view keeps each value's text direction to itself.
-   */
-  readonly stretches?: readonly string[];
-}
-
-/** One line of a row's detail block; every piece is at BLOCK_TEXT_SIZE. */
-export interface Line {
-  readonly pieces: Piece[];
-}
-
-export const BLOCK_TEXT_SIZE = 14;
+import type { ScanSpec } from './scanSpec';
+import type { Line, Piece } from './lines';
+import { debugText } from './storedText';
 
 export interface ScanGroups {
   Group?: string;
@@ -109,7 +93,7 @@ export function fundamentalsLines(
   record: unknown,
   scan: ScanGroups,
   ticker: string,
-  member: Pick<ScanMember, 'logsTopGainerFigures'>,
+  member: Pick<ScanSpec, 'logsTopGainerFigures'>,
 ): Line[] {
   const map = isRecord(record) ? record : null;
   debugPrint('name = ' + ticker + ' /lenth = ' + debugText(record));

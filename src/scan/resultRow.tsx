@@ -3,8 +3,8 @@ import { argb } from '../color';
 import { Stretches } from '../components/stretches';
 import { child, getShaped } from '../platform/database';
 import { factsheetLink } from './factsheet';
-import { BLOCK_TEXT_SIZE, type Line } from './fundamentals';
-import { PendingForm, useRead } from './loading';
+import { BLOCK_TEXT_SIZE, type Line } from './lines';
+import { PendingForm } from './loading';
 import type { ScanResultTableState } from './resultTable';
 import {
   rowGroups,
@@ -13,7 +13,8 @@ import {
   rowTitle,
   SCAN_LINE_COLOR,
   SCAN_LINE_SIZE,
-} from './row';
+} from './rowText';
+import { useRead } from './useRead';
 
 export function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
   return (
@@ -55,6 +56,7 @@ const never = new Promise<Line[]>(() => {});
  * (and read for) rows that the filled blocks will push out of view.
  */
 export const ROW_HEIGHT_ESTIMATE = 262;
+// The reserve counts the whole list item; the 1 px divider above the row is outside the row.
 const waitingRowStyle = { minHeight: `calc(var(--vp-reserve, ${ROW_HEIGHT_ESTIMATE}px) - 1px)` };
 
 /**
@@ -94,10 +96,10 @@ export const ScanResultRow = memo(function ScanResultRow({
   state: ScanResultTableState;
   index: number;
 }) {
-  const { member, lists } = state;
+  const { spec, lists } = state;
   const ticker = rowTicker(lists, index);
-  const title = rowTitle(member, lists, index);
-  const scanLines = rowScanLines(member, lists, index);
+  const title = rowTitle(spec, lists, index);
+  const scanLines = rowScanLines(spec, lists, index);
   // Each row reads its stock's fundamentals, then its summary; a row without a symbol reads nothing.
   const fundamentals = useRead(() =>
     ticker === undefined
@@ -105,7 +107,7 @@ export const ScanResultRow = memo(function ScanResultRow({
       : getShaped(child(state.fundamentalRef, ticker), 'fundamentalsBlock', [
           rowGroups(lists, index),
           ticker,
-          { logsTopGainerFigures: member.logsTopGainerFigures },
+          { logsTopGainerFigures: spec.logsTopGainerFigures },
         ]),
   );
   const summary = useRead(() =>

@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import { TitledPage } from '../components/components';
+import { useViewState } from '../viewState';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
-import { _checkValue, _color, _MinusColor, numberFormat, roundDouble } from './figures';
-import { LoadingView, useRead } from './loading';
-import type { ScanMember } from './members';
+import { LoadingView } from './loading';
+import type { ScanSpec } from './scanSpec';
 import { ROW_HEIGHT_ESTIMATE, ScanResultRow } from './resultRow';
-import type { KeyLists, ScanLists } from './table';
+import type { KeyLists, ScanLists } from './keyLists';
+import { useRead } from './useRead';
 import { VirtualList } from './virtualList';
 
 /** The state of a scan result table: the three references and one list per kept key. */
@@ -17,26 +17,19 @@ export class ScanResultTableState {
   lists: ScanLists = {};
   rows = 0;
 
-  // The figure rules, offered to the rows and blocks.
-  readonly _checkValue = _checkValue;
-  readonly numberFormat = numberFormat;
-  readonly roundDouble = roundDouble;
-  readonly _color = _color;
-  readonly _MinusColor = _MinusColor;
-
   constructor(
-    readonly member: ScanMember,
+    readonly spec: ScanSpec,
     readonly date: string,
   ) {
     const root = rootRef();
-    this.scanRef = child(root, member.node);
+    this.scanRef = child(root, spec.node);
     this.fundamentalRef = child(root, 'StockFundamental');
     this.summaryRef = child(root, 'StockSummary');
   }
 
   /** The date's records, copied into the kept lists where the database client runs. */
   readDate(): Promise<KeyLists> {
-    return getShaped(child(this.scanRef, this.date), 'scanTable', [this.member]);
+    return getShaped(child(this.scanRef, this.date), 'scanTable', [this.spec]);
   }
 
   buildLists(built: KeyLists): void {
@@ -62,17 +55,17 @@ function ResultBody({ state }: { state: ScanResultTableState }) {
 
 /** A scan result table: the stocks that passed one scan on one date. */
 export function ScanResultTable({ makeState }: { makeState: () => ScanResultTableState }) {
-  const [state] = useState(makeState);
+  const state = useViewState(makeState);
   return (
     <TitledPage
       title={
         <>
-          {state.member.resultTitle}
+          {state.spec.resultTitle}
           {/* The stored date key keeps its own direction. */}
           <bdi>{state.date}</bdi>
         </>
       }
-      titleSize={state.member.resultTitleSize}
+      titleSize={state.spec.resultTitleSize}
     >
       <ResultBody state={state} />
     </TitledPage>

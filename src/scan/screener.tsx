@@ -3,10 +3,11 @@ import { argb } from '../color';
 import { TitledPage } from '../components/components';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { factsheetLink } from './factsheet';
-import type { Line } from './fundamentals';
-import { LoadingView, useRead } from './loading';
+import type { Line } from './lines';
+import { LoadingView } from './loading';
 import { Block, Lines } from './resultRow';
 import type { Bounds } from './screening';
+import { useRead } from './useRead';
 import { VirtualList } from './virtualList';
 
 /** What one screener's result screen declares: its node, its screening and its rows. */

@@ -2,7 +2,7 @@
 // functions over plain data, free of React and of the platform, so they can run off the page.
 import { _checkValue, numberDisplay } from './figures';
 import { isRecord } from './keys';
-import { shownText } from './table';
+import { shownText } from './storedText';
 
 /** The exclusive bounds of a condition: a figure passes when lower < v < upper. */
 export interface Bounds {

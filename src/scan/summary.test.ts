@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as debug from '../debug';
-import type { Line } from './fundamentals';
+import type { Line } from './lines';
 import { summaryLines, type SummaryLineSet } from './summary';
 
 let lines: string[];

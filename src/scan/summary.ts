@@ -1,8 +1,8 @@
 import { debugPrint } from '../debug';
 import { _checkValue, grey, showFigure } from './figures';
-import type { Line } from './fundamentals';
+import type { Line } from './lines';
 import { isRecord } from './keys';
-import { debugText, shownText } from './table';
+import { debugText, shownText } from './storedText';
 
 export type SummaryLineSet = 'scan' | 'fundamental' | 'growth';
 

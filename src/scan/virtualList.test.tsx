@@ -1,22 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubLayout } from '../test/layout';
 import { VirtualList } from './virtualList';
 
 // jsdom lays nothing out: the list's own height is given here, and rows keep their estimate.
 const VIEW_HEIGHT = 200;
 const ROW_HEIGHT = 50;
 
-beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW_HEIGHT);
-});
+beforeEach(() => stubLayout(VIEW_HEIGHT));
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
-// The eight scans' declarations, for tests that cover every member.
-import type { ScanMember } from '../scan/members';
+// The eight scans' declarations, for tests that cover every scan.
+import type { ScanSpec } from '../scan/scanSpec';
 import { dayTradeScan } from '../models/dayTrade_DataList';
 import { goldenCrossWeeklyScan } from '../models/goldenCrossWeekly_DataList';
 import { weeks52HighScan } from '../models/52WeeksHigh_DataList';
@@ -20,7 +20,7 @@ export {
   topGainerScan,
 };
 
-export const scanMembers: readonly ScanMember[] = [
+export const scanSpecs: readonly ScanSpec[] = [
   dayTradeScan,
   goldenCrossWeeklyScan,
   weeks52HighScan,

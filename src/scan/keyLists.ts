@@ -1,6 +1,7 @@
 import { debugPrint } from '../debug';
 import { asArray, isRecord } from './keys';
-import type { ScanMember } from './members';
+import { shownText } from './storedText';
+import type { ScanSpec } from './scanSpec';
 
 /** One list per kept key; entry k of every list belongs to row k. */
 export type ScanLists = Record<string, (string | undefined)[]>;
@@ -11,27 +12,6 @@ export interface KeyLists {
   /** Rows to show: the records kept, which is count − 1 less any element that is no record. */
   readonly rows: number;
   readonly lists: ScanLists;
-}
-
-/**
- * The text a screen shows for a stored value: a text as it is, a number or truth value in its
- * usual text form; undefined for a missing value and for a map or array, which no row can show.
- */
-export function shownText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
-
-/** Any stored value written for the debug console; a missing one reads "null". */
-export function debugText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 export function goldenCrossLabel(value: unknown): string {
@@ -53,21 +33,21 @@ function entry(key: string, record: Record<string, unknown>): string | undefined
 }
 
 /**
- * Copies the member's keys out of a date's array into one list per key. Element 0 holds no
+ * Copies the spec's keys out of a date's array into one list per key. Element 0 holds no
  * record. An element that is no record (a hole left by a removed stock, a text) gets no row,
  * so the other rows stay as stored and the numbering has no gaps.
  */
-export function buildKeyLists(member: ScanMember, value: unknown): KeyLists {
+export function buildKeyLists(spec: ScanSpec, value: unknown): KeyLists {
   const lists: ScanLists = {};
-  for (const key of member.keys) lists[key] = [];
+  for (const key of spec.keys) lists[key] = [];
   const elements: readonly unknown[] = asArray(value) ?? [];
   const count = elements.length;
-  if (member.logsElementCount) debugPrint('L= ' + String(count));
+  if (spec.logsElementCount) debugPrint('L= ' + String(count));
   let rows = 0;
   for (let j = 1; j < count; j++) {
     const record: unknown = elements[j];
     if (!isRecord(record)) continue;
-    for (const key of member.keys) lists[key].push(entry(key, record));
+    for (const key of spec.keys) lists[key].push(entry(key, record));
     rows++;
   }
   return { count, rows, lists };

@@ -3,7 +3,7 @@
  * its file under models/; the screens, rows and blocks are written once and read them here.
  */
 
-/** The scan lines a row can show; the texts are built in row.ts. */
+/** The scan lines a row can show; the texts are built in rowText.ts. */
 export type ScanLine =
   /** "%CMPR = " PerCMPR */
   | 'cmpr'
@@ -16,11 +16,9 @@ export type ScanLine =
   /** "Volume = " volume "  Value = " value, both digit-grouped */
   | 'volume';
 
-export interface ScanMember {
+export interface ScanSpec {
   /** The scan node: a child of the database root, keyed by date. */
   readonly node: string;
-  /** The result table's screen class. */
-  readonly resultClass: string;
   /** The result table's title bar text; the date key follows it directly. */
   readonly resultTitle: string;
   /** The title bar's text size; undefined keeps the bar's default. */
@@ -42,6 +40,6 @@ export interface ScanMember {
   readonly logsTopGainerFigures: boolean;
 }
 
-/** The keys every member keeps after its own, with its volume and value keys. */
+/** The keys every scan keeps after its own, with its volume and value keys. */
 export const closingKeys = (volume: string, value: string) =>
   ['Close', 'PerChange', volume, value, 'Group', 'RSIGroup', 'Sector', 'RSISector'] as const;

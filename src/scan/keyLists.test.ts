@@ -6,13 +6,13 @@ import {
   cmprWeeklyScan,
   dayTradeScan,
   goldenCrossWeeklyScan,
-  scanMembers,
+  scanSpecs,
   slopUpWeeklyScan,
   topGainerScan,
   weeks52HighScan,
-} from '../test/members';
-import { type ScanMember } from './members';
-import { buildKeyLists, debugText, goldenCrossLabel, shownText } from './table';
+} from '../test/scanSpecs';
+import { type ScanSpec } from './scanSpec';
+import { buildKeyLists, goldenCrossLabel } from './keyLists';
 
 let lines: string[];
 beforeEach(() => {
@@ -23,132 +23,32 @@ afterEach(() => vi.restoreAllMocks());
 
 // Every key any scan keeps, each holding its own name with a marker, plus keys no scan keeps.
 const full = (n: string): Record<string, string> => ({
-  ...Object.fromEntries(
-    [
-      'Ticker',
-      'Close',
-      'PerChange',
-      'Group',
-      'Sector',
-      'RSIGroup',
-      'RSISector',
-      'P52High',
-      'PerCMPR',
-      'ADX',
-      'PDI',
-      'MDI',
-      'RSI',
-      'Trend',
-      'GoldenName',
-      'BrPrice',
-      'L1',
-      'VolumeTrade',
-      'ValueTrade',
-      'VolumeToday',
-      'Value',
-    ].map((k) => [k, k + n]),
-  ),
+  ...Object.fromEntries(scanSpecs.flatMap((spec) => spec.keys).map((k) => [k, k + n])),
   GoldenCross: 'EMA',
   Unrelated: 'x' + n,
 });
 
-const tail = (v: string, w: string) => [
-  'Close',
-  'PerChange',
-  v,
-  w,
-  'Group',
-  'RSIGroup',
-  'Sector',
-  'RSISector',
-];
-const memberKeys: { name: string; member: ScanMember; want: string[] }[] = [
-  {
-    name: 'Weeks52HighData',
-    member: weeks52HighScan,
-    want: [
-      'Ticker',
-      'P52High',
-      'ADX',
-      'PDI',
-      'MDI',
-      'PerCMPR',
-      ...tail('VolumeTrade', 'ValueTrade'),
-    ],
-  },
-  {
-    name: 'CMPRWeeklyData',
-    member: cmprWeeklyScan,
-    want: ['Ticker', 'PerCMPR', 'Trend', 'ADX', 'PDI', 'MDI', ...tail('VolumeToday', 'Value')],
-  },
-  {
-    name: 'DayTradeData',
-    member: dayTradeScan,
-    want: [
-      'Ticker',
-      'GoldenCross',
-      'Trend',
-      'PerCMPR',
-      'RSI',
-      ...tail('VolumeTrade', 'ValueTrade'),
-    ],
-  },
-  {
-    name: 'GoldenCrossWeeklyData',
-    member: goldenCrossWeeklyScan,
-    want: ['Ticker', 'GoldenName', 'Trend', 'PerCMPR', 'RSI', ...tail('VolumeTrade', 'ValueTrade')],
-  },
-  {
-    name: 'BreakoutDVWeeklyData',
-    member: breakoutDVWeeklyScan,
-    want: ['Ticker', 'ADX', 'PDI', 'MDI', 'BrPrice', 'PerCMPR', ...tail('VolumeToday', 'Value')],
-  },
-  {
-    name: 'BreakoutPriceSetupWeeklyData',
-    member: breakoutPriceSetupWeeklyScan,
-    want: ['Ticker', 'ADX', 'PDI', 'MDI', 'L1', 'PerCMPR', ...tail('VolumeTrade', 'ValueTrade')],
-  },
-  {
-    name: 'SlopUpWeeklyData',
-    member: slopUpWeeklyScan,
-    want: ['Ticker', 'Trend', 'ADX', 'MDI', 'PDI', ...tail('VolumeTrade', 'ValueTrade')],
-  },
-  {
-    name: 'TopGainerData',
-    member: topGainerScan,
-    want: [
-      'Ticker',
-      'GoldenCross',
-      'Trend',
-      'PerCMPR',
-      'RSI',
-      ...tail('VolumeTrade', 'ValueTrade'),
-    ],
-  },
-];
-
 describe('buildKeyLists per member', () => {
-  it.each(memberKeys)('$name keeps its keys in order, one entry per record', ({ member, want }) => {
-    const { count, rows, lists } = buildKeyLists(member, [
-      { Ticker: 'ignored' },
-      full('1'),
-      full('2'),
-    ]);
-    expect(count).toBe(3);
-    expect(rows).toBe(2);
-    expect(Object.keys(lists)).toEqual(want);
-    for (const key of want) {
-      const expected = key === 'GoldenCross' ? 'EMA(21,50)' : undefined;
-      expect(lists[key]).toEqual([expected ?? key + '1', expected ?? key + '2']);
-    }
-  });
+  it.each(scanSpecs.map((spec) => ({ name: spec.node, member: spec, want: spec.keys })))(
+    '$name keeps its keys in order, one entry per record',
+    ({ member, want }) => {
+      const { count, rows, lists } = buildKeyLists(member, [
+        { Ticker: 'ignored' },
+        full('1'),
+        full('2'),
+      ]);
+      expect(count).toBe(3);
+      expect(rows).toBe(2);
+      expect(Object.keys(lists)).toEqual(want);
+      for (const key of want) {
+        const expected = key === 'GoldenCross' ? 'EMA(21,50)' : undefined;
+        expect(lists[key]).toEqual([expected ?? key + '1', expected ?? key + '2']);
+      }
+    },
+  );
 
-  it('covers all eight members, each with its own node and result class', () => {
-    expect(new Set(memberKeys.map((c) => c.member))).toEqual(new Set(scanMembers));
-    expect(new Set(scanMembers.map((m) => m.node)).size).toBe(8);
-    expect(scanMembers.map((m) => m.resultClass).sort()).toEqual(
-      memberKeys.map((c) => c.name).sort(),
-    );
+  it('covers eight scans, each with its own node', () => {
+    expect(new Set(scanSpecs.map((m) => m.node)).size).toBe(8);
   });
 });
 
@@ -163,7 +63,7 @@ describe('buildKeyLists records', () => {
     expect(lists.Ticker).toEqual(['B', 'A', 'C']);
   });
 
-  const missing: { name: string; member: ScanMember; key: string; want: string | undefined }[] = [
+  const missing: { name: string; member: ScanSpec; key: string; want: string | undefined }[] = [
     {
       name: 'RSIGroup missing keeps "null"',
       member: weeks52HighScan,
@@ -302,7 +202,7 @@ describe('goldenCrossLabel', () => {
 });
 
 describe('"L= " debug line', () => {
-  const cases: { name: string; member: ScanMember; want: string[] }[] = [
+  const cases: { name: string; member: ScanSpec; want: string[] }[] = [
     { name: 'DayTradeData', member: dayTradeScan, want: ['L= 3'] },
     { name: 'GoldenCrossWeeklyData', member: goldenCrossWeeklyScan, want: ['L= 3'] },
     { name: 'TopGainerData', member: topGainerScan, want: ['L= 3'] },
@@ -321,23 +221,4 @@ describe('"L= " debug line', () => {
     buildKeyLists(dayTradeScan, undefined);
     expect(lines).toEqual(['L= 0']);
   });
-});
-
-describe('text forms', () => {
-  const shown: { name: string; input: unknown; want: string | undefined }[] = [
-    { name: 'text', input: 'a b', want: 'a b' },
-    { name: 'number', input: -0.8, want: '-0.8' },
-    { name: 'missing', input: undefined, want: undefined },
-    { name: 'map', input: {}, want: undefined },
-  ];
-  it.each(shown)('shownText: $name', ({ input, want }) => expect(shownText(input)).toBe(want));
-
-  const logged: { name: string; input: unknown; want: string }[] = [
-    { name: 'text', input: '1,234', want: '1,234' },
-    { name: 'missing', input: undefined, want: 'null' },
-    { name: 'null', input: null, want: 'null' },
-    { name: 'map', input: { PE: { col_Yc: '12.50' } }, want: '{"PE":{"col_Yc":"12.50"}}' },
-    { name: 'number', input: 3, want: '3' },
-  ];
-  it.each(logged)('debugText: $name', ({ input, want }) => expect(debugText(input)).toBe(want));
 });

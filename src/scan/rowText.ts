@@ -1,6 +1,6 @@
 import { _color, black, grey, numberFormat } from './figures';
-import type { ScanLine, ScanMember } from './members';
-import type { ScanLists } from './table';
+import type { ScanLine, ScanSpec } from './scanSpec';
+import type { ScanLists } from './keyLists';
 
 export interface Span {
   readonly text: string;
@@ -51,19 +51,17 @@ function changeColor(text: string | undefined): number {
  * The four title spans of row i, numbered from 1. The first holds the symbol and the key figure
  * among the app's words; its stretches keep them apart, so a view can isolate each stored value.
  */
-export function rowTitle(member: ScanMember, lists: ScanLists, i: number): { spans: Span[] } {
-  const part = member.titlePart
-    ? [member.titlePart.label, shown(lists, member.titlePart.key, i)]
-    : [];
+export function rowTitle(spec: ScanSpec, lists: ScanLists, i: number): { spans: Span[] } {
+  const part = spec.titlePart ? [spec.titlePart.label, shown(lists, spec.titlePart.key, i)] : [];
   const first = [String(i + 1) + '. ', shown(lists, 'Ticker', i), ...part, ', C = '];
   const change = lists.PerChange?.[i];
   const color = changeColor(change);
-  const size = member.titleSize;
+  const size = spec.titleSize;
   return {
     spans: [
       { text: first.join(''), color: TITLE_TEXT_COLOR, size, stretches: first },
       { text: lists.Close?.[i] ?? '', color, size },
-      { text: ', %Chg = ', color: TITLE_TEXT_COLOR, size: member.span3Size },
+      { text: ', %Chg = ', color: TITLE_TEXT_COLOR, size: spec.span3Size },
       { text: change ?? 'null', color, size },
     ],
   };
@@ -80,7 +78,7 @@ function grouped(lists: ScanLists, key: string, i: number): string {
 }
 
 /** A scan line as its stretches: the app's words and each stored value apart, in order. */
-function scanLine(kind: ScanLine, member: ScanMember, lists: ScanLists, i: number): string[] {
+function scanLine(kind: ScanLine, spec: ScanSpec, lists: ScanLists, i: number): string[] {
   const v = (key: string) => shown(lists, key, i);
   const adx = () => ['ADX = ', v('ADX'), ' , PDI = ', v('PDI'), ' , MDI = ', v('MDI')];
   switch (kind) {
@@ -93,13 +91,13 @@ function scanLine(kind: ScanLine, member: ScanMember, lists: ScanLists, i: numbe
     case 'cmprRsiTrend':
       return ['%CMPR = ', v('PerCMPR'), ' , RSI = ', v('RSI'), ' , ', v('Trend')];
     case 'volume': {
-      const [volume, value] = member.volumeKeys;
+      const [volume, value] = spec.volumeKeys;
       return ['Volume = ', grouped(lists, volume, i), '  Value = ', grouped(lists, value, i)];
     }
   }
 }
 
-/** The member's scan lines for row i, top to bottom, each as its stretches. */
-export function rowScanLines(member: ScanMember, lists: ScanLists, i: number): string[][] {
-  return member.scanLines.map((kind) => scanLine(kind, member, lists, i));
+/** The spec's scan lines for row i, top to bottom, each as its stretches. */
+export function rowScanLines(spec: ScanSpec, lists: ScanLists, i: number): string[][] {
+  return spec.scanLines.map((kind) => scanLine(kind, spec, lists, i));
 }

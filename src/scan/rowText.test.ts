@@ -6,12 +6,12 @@ import {
   cmprWeeklyScan,
   dayTradeScan,
   goldenCrossWeeklyScan,
-  scanMembers,
+  scanSpecs,
   slopUpWeeklyScan,
   topGainerScan,
   weeks52HighScan,
-} from '../test/members';
-import { type ScanMember } from './members';
+} from '../test/scanSpecs';
+import { type ScanSpec } from './scanSpec';
 import {
   rowGroups,
   rowScanLines,
@@ -19,8 +19,8 @@ import {
   rowTitle,
   SCAN_LINE_COLOR,
   SCAN_LINE_SIZE,
-} from './row';
-import { buildKeyLists } from './table';
+} from './rowText';
+import { buildKeyLists } from './keyLists';
 
 const joined = (lines: string[][]) => lines.map((line) => line.join(''));
 const dark = 0xff212121;
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const listsOf = (member: ScanMember, ...records: unknown[]) =>
+const listsOf = (member: ScanSpec, ...records: unknown[]) =>
   buildKeyLists(member, [null, ...records]).lists;
 
 const abc = {
@@ -106,7 +106,7 @@ describe('the worked example, Weeks52HighData row 0', () => {
 });
 
 describe('titles and scan lines of every member', () => {
-  const cases: { name: string; member: ScanMember; want: { title: string; lines: string[] } }[] = [
+  const cases: { name: string; member: ScanSpec; want: { title: string; lines: string[] } }[] = [
     {
       name: 'CMPRWeeklyData',
       member: cmprWeeklyScan,
@@ -182,7 +182,7 @@ describe('titles and scan lines of every member', () => {
     expect(joined(rowScanLines(member, lists, 0))).toEqual(want.lines);
   });
 
-  it.each(scanMembers.map((member) => ({ name: member.resultClass, member })))(
+  it.each(scanSpecs.map((member) => ({ name: member.node, member })))(
     '$name shows only keys it keeps: a record of exactly those keys shows no "null"',
     ({ member }) => {
       const record = Object.fromEntries(
@@ -199,7 +199,7 @@ describe('titles and scan lines of every member', () => {
 });
 
 describe('title sizes', () => {
-  const cases: { name: string; member: ScanMember; want: number[] }[] = [
+  const cases: { name: string; member: ScanSpec; want: number[] }[] = [
     { name: 'Weeks52HighData', member: weeks52HighScan, want: [14, 14, 14, 14] },
     { name: 'DayTradeData', member: dayTradeScan, want: [14, 14, 15, 14] },
     { name: 'GoldenCrossWeeklyData', member: goldenCrossWeeklyScan, want: [14, 14, 15, 14] },
@@ -221,7 +221,7 @@ describe('title sizes', () => {
 describe('title colours and awkward records', () => {
   const cases: {
     name: string;
-    member: ScanMember;
+    member: ScanSpec;
     input: Record<string, unknown>;
     want: { title: string; color: number };
   }[] = [
@@ -346,7 +346,7 @@ describe('title colours and awkward records', () => {
 describe('scan lines of awkward records', () => {
   const cases: {
     name: string;
-    member: ScanMember;
+    member: ScanSpec;
     input: Record<string, unknown>;
     want: string[];
   }[] = [

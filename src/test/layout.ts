@@ -1,0 +1,17 @@
+import { vi } from 'vitest';
+
+/**
+ * jsdom lays nothing out: every element reports `viewHeight` as its own height and no size
+ * change is ever observed. Undo with vi.unstubAllGlobals() and vi.restoreAllMocks().
+ */
+export function stubLayout(viewHeight: number): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(viewHeight);
+}
