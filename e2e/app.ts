@@ -1,7 +1,8 @@
 // Steps a person takes in the app, for the browser tests.
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeEach, inject } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
+import { db } from './database';
 import type { Variant } from './globalSetup';
 
 let browser: Browser | null = null;
@@ -32,6 +33,21 @@ export interface OpenOptions {
   preferences?: Record<string, string>;
   /** Runs the web build as Capacitor's iOS platform (the plugins keep their web code). */
   platform?: 'ios';
+}
+
+// Sessions opened and not yet closed, closed after each test by the file's hooks.
+const openSessions = new Set<AppSession>();
+
+/**
+ * The hooks every browser-test file shares: the local database emptied before each test (unless
+ * told), the sessions a test opened closed after it, and the browser after the file.
+ */
+export function browserTestHooks({ clearDatabase = true }: { clearDatabase?: boolean } = {}) {
+  if (clearDatabase) beforeEach(() => db.clear());
+  afterEach(async () => {
+    await Promise.all([...openSessions].map((session) => session.close()));
+  });
+  afterAll(closeBrowser);
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
@@ -78,7 +94,18 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const page = await context.newPage();
   page.on('console', (message) => consoleLines.push(...message.text().split('\n')));
   await page.goto(inject('apps')[options.variant ?? 'app']);
-  return { page, context, consoleLines, openedUrls, close: () => context.close() };
+  const session: AppSession = {
+    page,
+    context,
+    consoleLines,
+    openedUrls,
+    close: () => {
+      openSessions.delete(session);
+      return context.close();
+    },
+  };
+  openSessions.add(session);
+  return session;
 }
 
 /** How often the welcome screen has come onto the page since it was loaded. */

@@ -1,11 +1,10 @@
 // The app runs under its Content-Security-Policy, and the policy refuses injected scripts.
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type AppSession } from './app';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, type AppSession, browserTestHooks } from './app';
 import { db } from './database';
 import { abc52, abcFundamental, abcSummary } from './fixture';
 
-afterAll(closeBrowser);
-beforeEach(() => db.clear());
+browserTestHooks();
 
 interface Violation {
   directive: string;

@@ -1,26 +1,19 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import {
-  closeBrowser,
   dateRows,
   openApp,
   openMenuScan,
   pickWithAd,
   stockRows,
   type AppSession,
+  browserTestHooks,
 } from './app';
 import { db } from './database';
 import { abcSummary, goldenCross } from './fixture';
 
+browserTestHooks();
 let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await db.clear();
-});
 
 const home = { preferences: { accept: 'true' } };
 const rlo = '\u202e';

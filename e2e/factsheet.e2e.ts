@@ -1,12 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { advert, closeBrowser, openApp, type AppSession } from './app';
+import { describe, expect, it } from 'vitest';
+import { advert, openApp, type AppSession, browserTestHooks } from './app';
 
+browserTestHooks({ clearDatabase: false });
 let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
 
 const home = { preferences: { accept: 'true' } };
 

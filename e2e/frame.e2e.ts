@@ -1,11 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  closeBrowser,
   openApp,
   touchSwipe,
   waitForLine,
   welcomesShown,
   type AppSession,
+  browserTestHooks,
 } from './app';
 import { db } from './database';
 
@@ -28,12 +28,8 @@ const weeklyButtons = [
   'SCAN 52WEEKS HIGH WEEKLY',
 ];
 
+browserTestHooks({ clearDatabase: false });
 let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
 
 const welcome = (s: AppSession) => s.page.getByText('Enter the application');
 const accept = (s: AppSession) => s.page.getByRole('button', { name: 'ACCEPT' });

@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, type AppSession } from './app';
+import { afterEach, describe, expect, it } from 'vitest';
+import { browserTestHooks, openApp, type AppSession } from './app';
 import { db } from './database';
 import { abc52, abcFundamental, abcSummary } from './fixture';
 
+browserTestHooks();
+// The 80-stock table is large: it goes when its test is done.
+afterEach(() => db.clear());
 let session: AppSession | null = null;
-beforeEach(() => db.clear());
-afterEach(async () => {
-  await db.clear();
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
 
 const stocks = Array.from({ length: 80 }, (_, n) => ({ ...abc52, Ticker: `T${n}` }));
 

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CDPSession, Locator } from 'playwright-core';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import {
   advert,
-  closeBrowser,
   dateRows,
   openApp,
   openMenuScan,
@@ -12,19 +11,13 @@ import {
   waitForLine,
   type AppSession,
   type OpenOptions,
+  browserTestHooks,
 } from './app';
 import { db } from './database';
 import { dates, goldenCross } from './fixture';
 
+browserTestHooks();
 let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await db.clear();
-});
 
 const home = { preferences: { accept: 'true' } };
 const dateListTitle = 'Golden Cross Weekly';

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   advert,
-  closeBrowser,
   colorOf,
   dateRows,
   openApp,
@@ -10,19 +9,13 @@ import {
   stockRows,
   waitForLine,
   type AppSession,
+  browserTestHooks,
 } from './app';
 import { db } from './database';
 import { abc52, abcFundamental, abcSummary, dates, goldenCross } from './fixture';
 
+browserTestHooks();
 let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await db.clear();
-});
 
 const home = { preferences: { accept: 'true' } };
 

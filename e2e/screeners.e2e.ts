@@ -1,26 +1,19 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   advert,
-  closeBrowser,
   colorOf,
   openApp,
   pickWithAd,
   waitForLine,
   type AppSession,
+  browserTestHooks,
 } from './app';
 import type { Locator } from 'playwright-core';
 import { db } from './database';
 import { abcSummary } from './fixture';
 
+browserTestHooks();
 let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await db.clear();
-});
 
 const home = { preferences: { accept: 'true' } };
 const red = 'rgb(244, 67, 54)';

@@ -1,24 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   advert,
-  closeBrowser,
   colorOf,
   openApp,
   pickWithAd,
   waitForLine,
   type AppSession,
+  browserTestHooks,
 } from './app';
 import { db } from './database';
 
+browserTestHooks();
 let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await db.clear();
-});
 
 const home = { preferences: { accept: 'true' } };
 

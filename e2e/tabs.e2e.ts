@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { closeBrowser, openApp, type AppSession } from './app';
+import { openApp, type AppSession, browserTestHooks } from './app';
 import { db } from './database';
 import { dates } from './fixture';
 
+browserTestHooks();
 let session: AppSession | null = null;
-beforeEach(() => db.clear());
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
 
 const width = 412;
 const y = 500;

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   advert,
-  closeBrowser,
   dateRows,
   openApp,
   openMenuScan,
@@ -9,19 +8,13 @@ import {
   stockRows,
   waitForLine,
   type AppSession,
+  browserTestHooks,
 } from './app';
 import { db } from './database';
 import { abc52, abcFundamental, abcSummary } from './fixture';
 
+browserTestHooks();
 let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await db.clear();
-});
 
 interface Opened {
   sockets: string[];
