@@ -33,7 +33,7 @@ function entry(key: string, record: Record<string, unknown>): string | undefined
 }
 
 /**
- * Copies the spec's keys out of a date's array into one list per key. Element 0 holds no
+ * Copies the scan's declared keys out of a date's array into one list per key. Element 0 holds no
  * record. An element that is no record (a hole left by a removed stock, a text) gets no row,
  * so the other rows stay as stored and the numbering has no gaps.
  */

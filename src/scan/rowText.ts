@@ -97,7 +97,7 @@ function scanLine(kind: ScanLine, spec: ScanSpec, lists: ScanLists, i: number): 
   }
 }
 
-/** The spec's scan lines for row i, top to bottom, each as its stretches. */
+/** The scan's declared scan lines for row i, top to bottom, each as its stretches. */
 export function rowScanLines(spec: ScanSpec, lists: ScanLists, i: number): string[][] {
   return spec.scanLines.map((kind) => scanLine(kind, spec, lists, i));
 }
