@@ -193,6 +193,10 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
   console.log(`scans: medians over ${runs} runs at ${cpuSlowdown}x CPU slowdown`);
 }
 
+// BENCH_ONLY=scans,worker runs just those groups (a full run takes about ten minutes).
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const wanted = (group: string) => !only || only.includes(group);
+
 const dataFile = process.env.DEMO_DATA ?? 'data/demo.json';
 await ensureDemoData(dataFile);
 const tree = JSON.parse(await readFile(dataFile, 'utf8')) as Record<string, unknown>;
@@ -212,14 +216,14 @@ try {
   const prod = await serveStatic(prodDir);
   const scans = await serveStatic(scanDir);
   try {
-    await startupFigures(prod.url, prodDir);
-    await servingFigures(prod.url);
-    await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
-    await holderFigures(scans.url, 'NOMINEES');
-    await layoutFigures(prod.url, tree, cpuSlowdown);
-    await screenerFigures(scans.url, db);
-    await workerFigures(scans.url);
-    await lighthouseFigures(prod.url);
+    if (wanted('startup')) await startupFigures(prod.url, prodDir);
+    if (wanted('serving')) await servingFigures(prod.url);
+    if (wanted('scans')) await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
+    if (wanted('holders')) await holderFigures(scans.url, 'NOMINEES');
+    if (wanted('layout')) await layoutFigures(prod.url, tree, cpuSlowdown);
+    if (wanted('screeners')) await screenerFigures(scans.url, db);
+    if (wanted('worker')) await workerFigures(scans.url);
+    if (wanted('lighthouse')) await lighthouseFigures(prod.url);
   } finally {
     await prod.close();
     await scans.close();
@@ -227,4 +231,4 @@ try {
 } finally {
   await db.close();
 }
-await runNode([tsx, 'scripts/bench-db.ts', '--data', dataFile]);
+if (wanted('db')) await runNode([tsx, 'scripts/bench-db.ts', '--data', dataFile]);
