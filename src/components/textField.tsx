@@ -1,4 +1,6 @@
-import type { ChangeEvent } from 'react';
+import { useReducer, type ChangeEvent, type ReactNode } from 'react';
+import { ActionButton } from './components';
+import { useNoDataDialog } from './noDataDialog';
 
 interface TextFieldLookProps {
   hint: string;
@@ -10,7 +12,7 @@ interface TextFieldLookProps {
  * The text-entry tabs' one-line field: centred black text, an outlined amber border, the hint
  * while empty. Phones' keyboards are asked for capitals; what is typed is kept as typed.
  */
-export function TextFieldLook({ hint, value, onChange }: TextFieldLookProps) {
+function TextFieldLook({ hint, value, onChange }: TextFieldLookProps) {
   return (
     <input
       className="vp-text-field"
@@ -24,5 +26,36 @@ export function TextFieldLook({ hint, value, onChange }: TextFieldLookProps) {
       spellCheck={false}
       onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
     />
+  );
+}
+
+interface TextEntryPageProps {
+  hint: string;
+  /** The tab's state, which keeps what is typed. */
+  entry: { text: string };
+  /** "SCAN", given the way to show the "No Data" dialog. */
+  onScan: (showNoData: () => void) => void;
+  /** What stands between the field and "SCAN". */
+  children?: ReactNode;
+}
+
+/** A text-entry tab: the field, "SCAN" below it, and the "No Data" dialog that "SCAN" may show. */
+export function TextEntryPage({ hint, entry, onScan, children }: TextEntryPageProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const noData = useNoDataDialog();
+  return (
+    <div className="vp-tabpage vp-entry-page">
+      <TextFieldLook
+        hint={hint}
+        value={entry.text}
+        onChange={(typed) => {
+          entry.text = typed;
+          rebuild();
+        }}
+      />
+      {children}
+      <ActionButton label="SCAN" minWidth={150} onPress={() => onScan(noData.show)} />
+      {noData.dialog}
+    </div>
   );
 }

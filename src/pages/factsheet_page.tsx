@@ -1,8 +1,6 @@
 import { useReducer } from 'react';
 import { useViewState } from '../viewState';
-import { ActionButton } from '../components/components';
-import { useNoDataDialog } from '../components/noDataDialog';
-import { TextFieldLook } from '../components/textField';
+import { TextEntryPage } from '../components/textField';
 import { debugPrint } from '../debug';
 import { searchText } from '../models/shareholder_model';
 import { factsheetLink } from '../scan/factsheet';
@@ -62,25 +60,18 @@ function LanguageRadio({
 export function FactSheet_Page() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = useViewState(() => new FactSheet_PageState(rebuild));
-  const noData = useNoDataDialog();
   return (
-    <div className="vp-tabpage vp-entry-page">
-      <TextFieldLook
-        hint="Enter Stock Name Here."
-        value={state.text}
-        onChange={(typed) => {
-          state.text = typed;
-          rebuild();
-        }}
-      />
+    <TextEntryPage
+      hint="Enter Stock Name Here."
+      entry={state}
+      onScan={(showNoData) => state.scan(showNoData)}
+    >
       <div className="vp-radio-row">
         <LanguageRadio state={state} value="TH" label="THAI" />
         <span>THAI</span>
         <LanguageRadio state={state} value="EN" label="ENGLISH" />
         <span>ENGLISH</span>
       </div>
-      <ActionButton label="SCAN" minWidth={150} onPress={() => state.scan(noData.show)} />
-      {noData.dialog}
-    </div>
+    </TextEntryPage>
   );
 }

@@ -1,8 +1,5 @@
-import { useReducer } from 'react';
 import { useViewState } from '../viewState';
-import { ActionButton } from '../components/components';
-import { useNoDataDialog } from '../components/noDataDialog';
-import { TextFieldLook } from '../components/textField';
+import { TextEntryPage } from '../components/textField';
 import { searchText } from '../models/shareholder_model';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
 import { GatedState } from '../scan/gate';
@@ -33,20 +30,11 @@ export class ShareHolder_PageState extends GatedState {
 export function ShareHolder_Page() {
   const stack = usePageStack();
   const state = useViewState(() => new ShareHolder_PageState());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const noData = useNoDataDialog();
   return (
-    <div className="vp-tabpage vp-entry-page">
-      <TextFieldLook
-        hint="Enter Shareholder Name Here."
-        value={state.text}
-        onChange={(typed) => {
-          state.text = typed;
-          rebuild();
-        }}
-      />
-      <ActionButton label="SCAN" minWidth={150} onPress={() => state.scan(stack, noData.show)} />
-      {noData.dialog}
-    </div>
+    <TextEntryPage
+      hint="Enter Shareholder Name Here."
+      entry={state}
+      onScan={(showNoData) => state.scan(stack, showNoData)}
+    />
   );
 }
