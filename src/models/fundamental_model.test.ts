@@ -41,6 +41,9 @@ function record(figure: unknown, changes: Record<string, unknown> = {}) {
   };
 }
 
+/** One stock a figure: each symbol's record holds its figure in every metric. */
+const stocks = (figures: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(figures).map(([symbol, figure]) => [symbol, record(figure)]));
 const symbols = (node: unknown, id: number) => screenFundamentals(node, id).map((r) => r.symbol);
 const text = (line: Line) => line.pieces.map((p) => p.text).join('');
 
@@ -78,6 +81,7 @@ describe('conditions by id', () => {
 });
 
 describe('screening', () => {
+  // How each figure reads is tested for both screeners in screeners.test.ts.
   it.each([
     { name: 'a P/E on the lower bound', id: 2, figure: '10', kept: false },
     { name: 'a P/E just above the lower bound', id: 2, figure: '10.01', kept: true },
@@ -86,21 +90,8 @@ describe('screening', () => {
     { name: 'a P/E of 10 under 0 < P/E < 10', id: 1, figure: '10', kept: false },
     { name: 'a zero P/E', id: 1, figure: '0', kept: false },
     { name: 'a negative P/E', id: 1, figure: '-4', kept: false },
-    { name: 'a P/E of 1000000 under 100 < P/E', id: 7, figure: '1000000', kept: false },
-    { name: 'a P/E just under 1000000', id: 7, figure: '999999.99', kept: true },
-    { name: '"1,234.5*" as 1234.5', id: 7, figure: '1,234.5*', kept: true },
     { name: 'a dividend on its bound', id: 20, figure: '6', kept: false },
     { name: 'an ROE above 30', id: 38, figure: '30.5', kept: true },
-    { name: 'the placeholder "N/A"', id: 1, figure: 'N/A', kept: false },
-    { name: 'the placeholder "N.A."', id: 1, figure: 'N.A.', kept: false },
-    { name: 'the placeholder "-"', id: 1, figure: '-', kept: false },
-    { name: 'the placeholder "P/NAV"', id: 1, figure: 'P/NAV', kept: false },
-    { name: 'a text that is no number', id: 1, figure: 'about 5', kept: false },
-    { name: 'an empty text', id: 1, figure: '', kept: false },
-    { name: '"NaN"', id: 1, figure: 'NaN', kept: false },
-    { name: 'a figure stored as a number', id: 1, figure: 5, kept: true },
-    { name: 'a figure stored as a map', id: 1, figure: { v: '5' }, kept: false },
-    { name: 'no figure', id: 1, figure: undefined, kept: false },
   ])('$name: kept $kept', ({ id, figure, kept }) => {
     expect(symbols({ AAA: record(figure) }, id)).toEqual(kept ? ['AAA'] : []);
   });
@@ -132,13 +123,7 @@ describe('screening', () => {
   });
 
   it('sorts by the screened figure, greatest first; equal figures stay in descending symbol order', () => {
-    const node = {
-      A: record('1.5'),
-      B: record('7.2'),
-      C: record('3.0'),
-      D: record('3'),
-      E: record('3.00*'),
-    };
+    const node = stocks({ A: '1.5', B: '7.2', C: '3.0', D: '3', E: '3.00*' });
     const results = screenFundamentals(node, 15);
     expect(results.map((r) => r.symbol)).toEqual(['B', 'E', 'D', 'C', 'A']);
     expect(results.map((r) => r.DIV)).toEqual([7.2, 3, 3, 3, 1.5]);
@@ -276,14 +261,15 @@ describe('text form and row', () => {
 
 describe('debug lines', () => {
   it('writes each P/E it reads, after the "P/NAV" test and before the "N.A." test', () => {
-    const node = {
-      A: record('12.50'),
-      B: record('N.A.'),
-      C: record('P/NAV'),
-      D: record('-'),
-      E: record('N/A'),
-      F: record('55'),
-    };
+    const node = stocks({
+      A: '12.50',
+      B: 'N.A.',
+      C: 'P/NAV',
+      D: '-',
+      E: 'N/A',
+      F: '55',
+      G: undefined,
+    });
     screenFundamentals(node, 2);
     expect(lines).toEqual(['F = 55', 'B = N.A.', 'A = 12.50']);
   });

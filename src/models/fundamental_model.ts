@@ -2,18 +2,14 @@
 // "StockFundamental" node. No React, no platform: plain data in, plain data out.
 import { debugPrint } from '../debug';
 import { roundDouble } from '../scan/figures';
-import type { Line, Piece } from '../scan/lines';
-import { descendingKeyLists } from '../scan/keys';
-import { SCREENER_GREY } from '../scan/summary';
 import {
-  fieldText,
   figureNumber,
   mapOf,
   OPEN_UPPER_BOUND,
+  resultRows,
   screenedColor,
-  sortByFigure,
+  screenStocks,
   storedFigure,
-  within,
   type Bounds,
 } from '../scan/screening';
 import { debugText } from '../scan/storedText';
@@ -95,58 +91,25 @@ export function fundamentalCondition(id: number): FundamentalCondition | null {
   return null;
 }
 
-export const _PEColor = (id: number) => screenedColor(id, 1, 7, SCREENER_GREY);
-export const _PBVColor = (id: number) => screenedColor(id, 8, 14, SCREENER_GREY);
-export const _DIVColor = (id: number) => screenedColor(id, 15, 24, SCREENER_GREY);
-export const _NPMColor = (id: number) => screenedColor(id, 25, 31, SCREENER_GREY);
-export const _ROEColor = (id: number) => screenedColor(id, 32, 38, SCREENER_GREY);
+export const _PEColor = screenedColor(1, 7);
+export const _PBVColor = screenedColor(8, 14);
+export const _DIVColor = screenedColor(15, 24);
+export const _NPMColor = screenedColor(25, 31);
+export const _ROEColor = screenedColor(32, 38);
 
-/** Each value as the row shows it, blanks included; a comma inside a figure stays in its piece. */
-export function fundamentalPieces(d: Fundamental_Data) {
-  return {
-    symbol: d.symbol,
-    PE: ' ' + fieldText(d.PE) + ' ',
-    PBV: ' ' + fieldText(d.PBV),
-    ROE: ' ' + fieldText(d.ROE),
-    ROA: ' ' + fieldText(d.ROA),
-    NPM: fieldText(d.NPM),
-    DIV: ' ' + fieldText(d.DIV),
-    DE: fieldText(d.DE),
-    asOfDate: d.asOfDate,
-  };
-}
+const rows = resultRows<Fundamental_Data>({
+  colors: { PE: _PEColor, PBV: _PBVColor, ROE: _ROEColor, NPM: _NPMColor, DIV: _DIVColor },
+  textForm: 'symbol, PE , PBV, ROE, ROA,NPM, DIV,DE,asOfDate',
+  lines: [
+    ['PE. = {PE}', '  , PBV. = {PBV}'],
+    ['%ROE = {ROE}', '  , %ROA = {ROA}', '  , D/E = {DE}'],
+    ['%NPM = {NPM}', '  , %DIV = {DIV}', '  , As of date : {asOfDate}'],
+  ],
+});
 
-/** The text form: the pieces in field order, each ended by its separator's comma. */
-export function fundamentalDataToString(d: Fundamental_Data): string {
-  return Object.values(fundamentalPieces(d)).join(',');
-}
-
-/** The row's three figure lines under condition `id`. */
-export function fundamentalFigureLines(d: Fundamental_Data, id: number): Line[] {
-  const p = fundamentalPieces(d);
-  const piece = (label: string, value: string, color: number): Piece => ({
-    text: label + value,
-    color,
-    stretches: [label, value],
-  });
-  return [
-    { pieces: [piece('PE. = ', p.PE, _PEColor(id)), piece('  , PBV. = ', p.PBV, _PBVColor(id))] },
-    {
-      pieces: [
-        piece('%ROE = ', p.ROE, _ROEColor(id)),
-        piece('  , %ROA = ', p.ROA, SCREENER_GREY),
-        piece('  , D/E = ', p.DE, SCREENER_GREY),
-      ],
-    },
-    {
-      pieces: [
-        piece('%NPM = ', p.NPM, _NPMColor(id)),
-        piece('  , %DIV = ', p.DIV, _DIVColor(id)),
-        piece('  , As of date : ', p.asOfDate, SCREENER_GREY),
-      ],
-    },
-  ];
-}
+export const fundamentalPieces = rows.pieces;
+export const fundamentalDataToString = rows.text;
+export const fundamentalFigureLines = rows.figureLines;
 
 /** Liabilities over Equity; "N/A" when either cannot be read or Equity is zero. */
 function debtToEquity(record: unknown): FigureField {
@@ -162,8 +125,12 @@ function debtToEquity(record: unknown): FigureField {
   return roundDouble(ratio);
 }
 
-// Texts that leave a stock out before any reading; "N.A." is tested after the P/E debug line.
-const logged: ReadonlySet<unknown> = new Set(['N/A', '-', 'P/NAV']);
+// The P/E conditions log each P/E they read, but for these placeholders.
+const unlogged: ReadonlySet<unknown> = new Set([undefined, null, 'N/A', '-', 'P/NAV']);
+
+const logPE = (symbol: string, column: unknown) => {
+  if (!unlogged.has(column)) debugPrint(symbol + ' = ' + debugText(column));
+};
 
 /**
  * The stocks whose "col_Yc" figure for condition `id` lies strictly inside its bounds, greatest
@@ -173,32 +140,17 @@ const logged: ReadonlySet<unknown> = new Set(['N/A', '-', 'P/NAV']);
 export function screenFundamentals(node: unknown, id: number): Fundamental_Data[] {
   const condition = fundamentalCondition(id);
   if (condition === null) return [];
-  const { metric, field, bounds } = condition;
-  const symbols: string[] = [];
-  const records: unknown[] = [];
-  descendingKeyLists(node, symbols, records);
-  const results: Fundamental_Data[] = [];
-  symbols.forEach((symbol, i) => {
-    const record = records[i];
-    const column = mapOf(record, metric)?.col_Yc;
-    if (column === undefined || column === null || logged.has(column)) return;
-    if (field === 'PE') debugPrint(symbol + ' = ' + debugText(column));
-    if (column === 'N.A.') return;
-    const v = figureNumber(column);
-    if (v === null || !within(v, bounds)) return;
-    const figure = (f: FundamentalField) =>
-      f === field ? v : storedFigure(mapOf(record, metrics[f]), 'col_Yc');
-    results.push({
-      symbol,
-      PE: figure('PE'),
-      PBV: figure('PBV'),
-      ROE: figure('ROE'),
-      ROA: figure('ROA'),
-      NPM: figure('NPM'),
-      DIV: figure('DIV'),
-      DE: debtToEquity(record),
-      asOfDate: storedFigure(mapOf(record, 'AsOfdate'), 'col_Yc'),
-    });
-  });
-  return sortByFigure(results, (r) => r[field] as number);
+  const screening = {
+    fields: Object.keys(metrics) as FundamentalField[],
+    storedValue: (record: unknown, f: FundamentalField) => mapOf(record, metrics[f])?.col_Yc,
+    field: condition.field,
+    bounds: condition.bounds,
+    logs: condition.field === 'PE' ? logPE : undefined,
+  };
+  return screenStocks(node, screening, (symbol, figures, record) => ({
+    symbol,
+    ...figures,
+    DE: debtToEquity(record),
+    asOfDate: storedFigure(mapOf(record, 'AsOfdate'), 'col_Yc'),
+  }));
 }

@@ -42,27 +42,28 @@ const shownLines = (node: unknown, id: number, row = 0) =>
 
 describe('conditions by id', () => {
   const colorOps = { divGr: _divColor, saleGr: _saleColor, revGr: _revColor, netGr: _netColor };
+  const rungs = [
+    { lower: 1, upper: 20 },
+    { lower: 20, upper: 50 },
+    { lower: 50, upper: 100 },
+    { lower: 100, upper: 1000000 },
+  ];
+  const row = { symbol: 'A', netGr: 1, saleGr: 1, revGr: 1, divGr: 1, cogsGr: 1, expGr: 1 };
+  // Each group of four screens one figure, its four conditions climbing the same rungs.
   it.each([
-    { id: 1, field: 'divGr', sort: 'div', lower: 1, upper: 20 },
-    { id: 4, field: 'divGr', sort: 'div', lower: 100, upper: 1000000 },
-    { id: 5, field: 'saleGr', sort: 'sale', lower: 1, upper: 20 },
-    { id: 8, field: 'saleGr', sort: 'sale', lower: 100, upper: 1000000 },
-    { id: 9, field: 'revGr', sort: 'rev', lower: 1, upper: 20 },
-    { id: 12, field: 'revGr', sort: 'rev', lower: 100, upper: 1000000 },
-    { id: 13, field: 'netGr', sort: 'net', lower: 1, upper: 20 },
-    { id: 14, field: 'netGr', sort: 'net', lower: 20, upper: 50 },
-    { id: 15, field: 'netGr', sort: 'net', lower: 50, upper: 100 },
-    { id: 16, field: 'netGr', sort: 'net', lower: 100, upper: 1000000 },
-  ] as const)('$id screens $field, $lower < v < $upper', (c) => {
-    expect(growthCondition(c.id)).toEqual({
-      field: c.field,
-      sort: c.sort,
-      bounds: { lower: c.lower, upper: c.upper },
+    { ids: [1, 2, 3, 4], field: 'divGr', sort: 'div', piece: '  , Div Gr. = ' },
+    { ids: [5, 6, 7, 8], field: 'saleGr', sort: 'sale', piece: 'Sale Gr. = ' },
+    { ids: [9, 10, 11, 12], field: 'revGr', sort: 'rev', piece: '  , Rev Gr. = ' },
+    { ids: [13, 14, 15, 16], field: 'netGr', sort: 'net', piece: 'NP Gr. = ' },
+  ] as const)('$ids screen $field, the one red figure', ({ ids, field, sort, piece }) => {
+    ids.forEach((id, k) => {
+      expect(growthCondition(id)).toEqual({ field, sort, bounds: rungs[k] });
+      const colors = Object.entries(colorOps).map(([name, op]) => [name, op(id)]);
+      expect(colors.filter(([, color]) => color !== GREY)).toEqual([[field, RED]]);
+      const pieces = growthFigureLines(row, id).flatMap((l) => l.pieces);
+      const red = pieces.filter((p) => p.color !== GREY).map((p) => [p.stretches?.[0], p.color]);
+      expect(red).toEqual([[piece, RED]]);
     });
-    const reds = Object.entries(colorOps)
-      .filter(([, op]) => op(c.id) === RED)
-      .map(([name]) => name);
-    expect(reds).toEqual([c.field]);
   });
 
   it.each([0, 17, 1.5])('has no condition %s', (id) => {
@@ -72,22 +73,13 @@ describe('conditions by id', () => {
 });
 
 describe('screening', () => {
-  it.each([
-    { name: 'a dividend growth of 20 under 1', id: 1, diff: '20', kept: false },
-    { name: 'a dividend growth of 20 under 2', id: 2, diff: '20', kept: false },
-    { name: 'a dividend growth of 1 under 1', id: 1, diff: '1', kept: false },
-    { name: 'a dividend growth just above 1', id: 1, diff: '1.01', kept: true },
-    { name: '"1,250.5*" under 4', id: 4, diff: '1,250.5*', kept: true },
-    { name: '1000000 under 4', id: 4, diff: '1000000', kept: false },
-    { name: '"-"', id: 1, diff: '-', kept: false },
-    { name: '"P/NAV"', id: 1, diff: 'P/NAV', kept: false },
-    { name: '"N.A."', id: 1, diff: 'N.A.', kept: false },
-    { name: '"N/A"', id: 1, diff: 'N/A', kept: false },
-    { name: 'a text that is no number', id: 1, diff: 'n/a', kept: false },
-    { name: 'a number stored as a number', id: 1, diff: 5, kept: true },
-    { name: 'a Diff_1 of null', id: 1, diff: null, kept: false },
-  ])('$name: kept $kept', ({ id, diff, kept }) => {
-    expect(symbols({ A: full({}, diff), B: full({}, '-') }, id)).toEqual(kept ? ['A'] : []);
+  // How each figure reads is tested for both screeners in screeners.test.ts.
+  it('keeps the bounds strict: 20 passes neither 1 nor 2, and 1 does not pass 1', () => {
+    const node = (diff: string) => ({ A: full({}, diff), B: full({}, '-') });
+    expect(symbols(node('20'), 1)).toEqual([]);
+    expect(symbols(node('20'), 2)).toEqual([]);
+    expect(symbols(node('1'), 1)).toEqual([]);
+    expect(symbols(node('1.01'), 1)).toEqual(['A']);
   });
 
   it('screens revenue under 9, not net profit', () => {
@@ -170,25 +162,17 @@ describe('figures shown', () => {
     ]);
   });
 
-  it('colours the screened figure red and the rest grey', () => {
-    const [row] = screenGrowthRates({ A: full({ revGrowth: '15' }) }, 9);
-    expect(growthFigureLines(row, 9).map((l) => l.pieces.map((p) => p.color))).toEqual([
-      [GREY, RED],
-      [GREY, GREY],
-      [GREY, GREY],
+  it('keeps each figure a stretch of its own between its label and its "%"', () => {
+    const [row] = screenGrowthRates({ A: full({ saleGrowth: '1,234.5' }) }, 1);
+    expect(growthFigureLines(row, 1)[0].pieces.map((p) => p.stretches)).toEqual([
+      ['Sale Gr. = ', ' 1,234.5', '%'],
+      ['  , Rev Gr. = ', ' 11', '%'],
     ]);
   });
 
   it('joins the seven values into the text form, a comma inside a figure kept in its piece', () => {
-    const d = {
-      symbol: 'A',
-      netGr: 250,
-      saleGr: '1,234.5',
-      revGr: '12',
-      divGr: 'N/A',
-      cogsGr: '-',
-      expGr: '3.5',
-    };
+    const stored = { netProGrowth: '250', saleGrowth: '1,234.5', revGrowth: '12', COGsGrowth: '-' };
+    const [d] = screenGrowthRates({ A: full({ ...stored, expGrowth: '3.5' }, 'N/A') }, 16);
     expect(growthPieces(d)).toEqual({
       symbol: 'A',
       netGr: ' 250.0 ',
