@@ -97,6 +97,7 @@ export const _DIVColor = screenedColor(15, 24);
 export const _NPMColor = screenedColor(25, 31);
 export const _ROEColor = screenedColor(32, 38);
 
+// The text form, as `toString` writes it, and the row's three figure lines.
 const rows = resultRows<Fundamental_Data>({
   colors: { PE: _PEColor, PBV: _PBVColor, ROE: _ROEColor, NPM: _NPMColor, DIV: _DIVColor },
   textForm: 'symbol, PE , PBV, ROE, ROA,NPM, DIV,DE,asOfDate',
@@ -125,7 +126,7 @@ function debtToEquity(record: unknown): FigureField {
   return roundDouble(ratio);
 }
 
-// The P/E conditions log each P/E they read, but for these placeholders.
+// The P/E conditions log each P/E they read but these; "N.A." is logged, then left out too.
 const unlogged: ReadonlySet<unknown> = new Set([undefined, null, 'N/A', '-', 'P/NAV']);
 
 const logPE = (symbol: string, column: unknown) => {

@@ -61,6 +61,7 @@ export const _saleColor = screenedColor(5, 8);
 export const _revColor = screenedColor(9, 12);
 export const _netColor = screenedColor(13, 16);
 
+// The text form, as `toString` writes it (also to the debug console), and the row's figure lines.
 const rows = resultRows<Growth_Data>({
   colors: { saleGr: _saleColor, revGr: _revColor, netGr: _netColor, divGr: _divColor },
   textForm: 'symbol, netGr , saleGr, revGr, divGr,cogsGr, expGr',

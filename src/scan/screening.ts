@@ -121,27 +121,34 @@ export interface ResultRowsSpec<T> {
   readonly lines: readonly (readonly string[])[];
 }
 
-/**
- * Each value as the row shows it: in the text form each comma ends a piece, and the blanks
- * beside a name are its piece's. Made value by value, so that a comma inside a stored figure
- * stays in its piece.
- */
-function resultPieces<T extends ResultValues<T>>(result: T, textForm: string) {
-  const pieces = {} as Record<keyof T, string>;
-  for (const part of textForm.split(',')) {
-    const name = part.trim();
-    const at = part.indexOf(name);
-    const value = fieldText(result[name as keyof T]);
-    pieces[name as keyof T] = part.slice(0, at) + value + part.slice(at + name.length);
-  }
-  return pieces;
+/** A stretch of a declared text: a field's name between what stands before and after it. */
+interface Slot<T> {
+  readonly before: string;
+  readonly field: keyof T;
+  readonly after: string;
 }
 
-const linePiece = /^(.*)\{(\w+)\}(.*)$/;
+function slot<T>(part: string, pattern: RegExp): Slot<T> {
+  const match = pattern.exec(part);
+  if (match === null) throw new Error(`no field in "${part}"`);
+  return { before: match[1], field: match[2] as keyof T, after: match[3] };
+}
 
-/** What a screener's rows make of a result, by its declared `spec`. */
+/** What a screener's rows make of a result, by its declared `spec`; the spec is read once. */
 export function resultRows<T extends ResultValues<T>>(spec: ResultRowsSpec<T>) {
-  const pieces = (result: T) => resultPieces(result, spec.textForm);
+  // In the text form each comma ends a piece, and the blanks beside a name are its piece's.
+  const textSlots = spec.textForm.split(',').map((part) => slot<T>(part, /^( *)(\w+)( *)$/));
+  const lineSlots = spec.lines.map((line) =>
+    line.map((piece) => slot<T>(piece, /^(.*)\{(\w+)\}(.*)$/)),
+  );
+  // Made value by value, so that a comma inside a stored figure stays in its own piece.
+  const pieces = (result: T) => {
+    const shown = {} as Record<keyof T, string>;
+    for (const { before, field, after } of textSlots) {
+      shown[field] = before + fieldText(result[field]) + after;
+    }
+    return shown;
+  };
   return {
     pieces,
     /** The text form: the pieces in field order, each ended by its separator's comma. */
@@ -149,16 +156,12 @@ export function resultRows<T extends ResultValues<T>>(spec: ResultRowsSpec<T>) {
     /** The figure lines under condition `id`; each stored value is a stretch of its own. */
     figureLines: (result: T, id: number): Line[] => {
       const shown = pieces(result);
-      return spec.lines.map((line) => ({
-        pieces: line.map((piece) => {
-          const [, label, name, after] = linePiece.exec(piece) ?? [];
-          const field = name as keyof T;
-          return {
-            text: label + shown[field] + after,
-            color: (spec.colors[field] ?? unscreenedColor)(id),
-            stretches: after === '' ? [label, shown[field]] : [label, shown[field], after],
-          };
-        }),
+      return lineSlots.map((line) => ({
+        pieces: line.map(({ before: label, field, after }) => ({
+          text: label + shown[field] + after,
+          color: (spec.colors[field] ?? unscreenedColor)(id),
+          stretches: after === '' ? [label, shown[field]] : [label, shown[field], after],
+        })),
       }));
     },
   };
