@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../debug';
+import { describe, expect, it } from 'vitest';
+import { debugLines } from '../test/debugLines';
 import { fundamentalsLines } from './fundamentals';
 import type { Line } from './lines';
 
 const grey = 0xff9e9e9e;
 const red = 0xfff44336;
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const lines = debugLines();
 
 const scan = { Group: 'Tech', RSIGroup: '55', Sector: 'Software', RSISector: '48' };
 const plainMember = { logsTopGainerFigures: false };

@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../debug';
-import {
-  breakoutDVWeeklyScan,
-  breakoutPriceSetupWeeklyScan,
-  cmprWeeklyScan,
-  dayTradeScan,
-  goldenCrossWeeklyScan,
-  scanSpecs,
-  slopUpWeeklyScan,
-  topGainerScan,
-  weeks52HighScan,
-} from '../test/scanSpecs';
+import { describe, expect, it } from 'vitest';
+import { debugLines } from '../test/debugLines';
+import { dayTradeScan } from '../models/dayTrade_DataList';
+import { goldenCrossWeeklyScan } from '../models/goldenCrossWeekly_DataList';
+import { weeks52HighScan } from '../models/52WeeksHigh_DataList';
+import { breakoutDVWeeklyScan } from '../models/scanBreakoutDarvasWeekly_DataList';
+import { breakoutPriceSetupWeeklyScan } from '../models/scanBreakoutPriceSetupWeekly_DataList';
+import { cmprWeeklyScan } from '../models/CMPRWeekly_DataList';
+import { slopUpWeeklyScan } from '../models/slopUpWeekly_DataList';
+import { topGainerScan } from '../models/topGainer_DataList';
+import { scanSpecs } from '../test/scanSpecs';
 import { type ScanSpec } from './scanSpec';
 import { buildKeyLists, goldenCrossLabel } from './keyLists';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const lines = debugLines();
 
 // Every key any scan keeps, each holding its own name with a marker, plus keys no scan keeps.
 const full = (n: string): Record<string, string> => ({

@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../debug';
-import {
-  breakoutDVWeeklyScan,
-  breakoutPriceSetupWeeklyScan,
-  cmprWeeklyScan,
-  dayTradeScan,
-  goldenCrossWeeklyScan,
-  scanSpecs,
-  slopUpWeeklyScan,
-  topGainerScan,
-  weeks52HighScan,
-} from '../test/scanSpecs';
+import { describe, expect, it } from 'vitest';
+import { debugLines } from '../test/debugLines';
+import { dayTradeScan } from '../models/dayTrade_DataList';
+import { goldenCrossWeeklyScan } from '../models/goldenCrossWeekly_DataList';
+import { weeks52HighScan } from '../models/52WeeksHigh_DataList';
+import { breakoutDVWeeklyScan } from '../models/scanBreakoutDarvasWeekly_DataList';
+import { breakoutPriceSetupWeeklyScan } from '../models/scanBreakoutPriceSetupWeekly_DataList';
+import { cmprWeeklyScan } from '../models/CMPRWeekly_DataList';
+import { slopUpWeeklyScan } from '../models/slopUpWeekly_DataList';
+import { topGainerScan } from '../models/topGainer_DataList';
+import { scanSpecs } from '../test/scanSpecs';
 import { type ScanSpec } from './scanSpec';
-import {
-  rowGroups,
-  rowScanLines,
-  rowTicker,
-  rowTitle,
-  SCAN_LINE_COLOR,
-  SCAN_LINE_SIZE,
-} from './rowText';
+import { rowGroups, rowScanLines, rowTicker, rowTitle, SCAN_LINE } from './rowText';
 import { buildKeyLists } from './keyLists';
 
 const joined = (lines: string[][]) => lines.map((line) => line.join(''));
@@ -28,12 +19,7 @@ const red = 0xfff44336;
 const green = 0xff4caf50;
 const black = 0xff000000;
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const lines = debugLines();
 
 const listsOf = (member: ScanSpec, ...records: unknown[]) =>
   buildKeyLists(member, [null, ...records]).lists;
@@ -98,10 +84,7 @@ describe('the worked example, Weeks52HighData row 0', () => {
   });
 
   it('scan lines are drawn grey, at 14', () => {
-    expect({ color: SCAN_LINE_COLOR, size: SCAN_LINE_SIZE }).toEqual({
-      color: 0xff9e9e9e,
-      size: 14,
-    });
+    expect(SCAN_LINE).toEqual({ color: 0xff9e9e9e, size: 14 });
   });
 });
 

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../debug';
+import { describe, expect, it } from 'vitest';
+import { debugLines } from '../test/debugLines';
 import type { Line } from './lines';
 import { summaryLines, type SummaryLineSet } from './summary';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const lines = debugLines();
 
 const text = (line: Line) => line.pieces.map((p) => p.text).join('');
 const texts = (record: unknown, set: SummaryLineSet = 'scan') =>
@@ -94,42 +89,48 @@ describe('line sets', () => {
 });
 
 describe('N/A rules', () => {
+  // What each line set shows when nothing of the summary can be read.
+  const noSummary: Record<SummaryLineSet, string[]> = {
+    scan: [
+      'Listed share (M.) = N/A , %Free Float = N/A',
+      'Market Cap (MB.) = N/A , Par = N/A',
+      'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
+      'Total Asset Turn Over  = N/A',
+    ],
+    fundamental: [
+      'Total Asset Turn Over = N/A',
+      'Group = N/A',
+      'Listed share (M.) = N/A , %Free Float = N/A',
+      'Market Cap (MB.) = N/A , Par = N/A',
+      'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
+    ],
+    growth: [
+      'Group = N/A',
+      'Listed share (M.) = N/A , %Free Float = N/A',
+      'Market Cap (MB.) = N/A , Par = N/A',
+      'PE = N/A , P/BV = N/A , ROE = N/A',
+      'DE = N/A , Total Asset Turn Over = N/A',
+      'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
+    ],
+  };
   const cases: { name: string; input: unknown; set: SummaryLineSet; want: string[] }[] = [
     {
       name: 'StockRatios without Company_Summary: every value N/A',
       input: { StockRatios: ratios },
       set: 'scan',
-      want: [
-        'Listed share (M.) = N/A , %Free Float = N/A',
-        'Market Cap (MB.) = N/A , Par = N/A',
-        'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
-        'Total Asset Turn Over  = N/A',
-      ],
+      want: noSummary.scan,
     },
     {
       name: 'no record: as without Company_Summary',
       input: null,
       set: 'growth',
-      want: [
-        'Group = N/A',
-        'Listed share (M.) = N/A , %Free Float = N/A',
-        'Market Cap (MB.) = N/A , Par = N/A',
-        'PE = N/A , P/BV = N/A , ROE = N/A',
-        'DE = N/A , Total Asset Turn Over = N/A',
-        'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
-      ],
+      want: noSummary.growth,
     },
     {
       name: 'Company_Summary that is no map: as absent',
       input: { Company_Summary: 'x', StockRatios: ratios },
       set: 'fundamental',
-      want: [
-        'Total Asset Turn Over = N/A',
-        'Group = N/A',
-        'Listed share (M.) = N/A , %Free Float = N/A',
-        'Market Cap (MB.) = N/A , Par = N/A',
-        'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
-      ],
+      want: noSummary.fundamental,
     },
     {
       name: 'Company_Summary without StockRatios, growth: three ratios N/A',
@@ -215,12 +216,7 @@ describe('N/A rules', () => {
       name: 'a record that is no map: as none',
       input: 'oops',
       set: 'scan',
-      want: [
-        'Listed share (M.) = N/A , %Free Float = N/A',
-        'Market Cap (MB.) = N/A , Par = N/A',
-        'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
-        'Total Asset Turn Over  = N/A',
-      ],
+      want: noSummary.scan,
     },
   ];
   it.each(cases)('$name', ({ input, set, want }) => {
