@@ -268,18 +268,20 @@ describe('numberFormat', () => {
 });
 
 describe('_MinusColor', () => {
-  const cases: { name: string; input: string; want: number }[] = [
-    { name: 'no figure', input: 'N/A', want: grey },
-    { name: 'zero', input: '0.0', want: grey },
-    { name: 'negative zero', input: '-0.0', want: grey },
-    { name: 'just below zero', input: '-0.01', want: red },
-    { name: 'tiny below zero in exponent form', input: '-1e-7', want: red },
-    { name: 'above zero', input: '5.0', want: grey },
-    { name: 'NaN', input: 'NaN', want: grey },
-    { name: 'negative infinity', input: '-Infinity', want: red },
+  const cases: { name: string; inputs: string[]; want: number }[] = [
+    {
+      name: 'below zero, however little, is red',
+      inputs: ['-0.01', '-1e-7', '-Infinity'],
+      want: red,
+    },
+    {
+      name: 'no figure, zero, negative zero, above zero and NaN are grey',
+      inputs: ['N/A', '0.0', '-0.0', '5.0', 'NaN'],
+      want: grey,
+    },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
-    expect(_MinusColor(input)).toBe(want);
+  it.each(cases)('$name', ({ inputs, want }) => {
+    expect(inputs.map(_MinusColor)).toEqual(inputs.map(() => want));
   });
 
   it.each(['abc', '', ' N/A', 'n/a', '-1,234', '-5%'])('"%s" is an error', (input) => {
@@ -293,17 +295,17 @@ describe('_MinusColor', () => {
 });
 
 describe('_color', () => {
-  const cases: { name: string; input: string; want: number }[] = [
-    { name: 'rise', input: '0.80', want: green },
-    { name: 'fall', input: '-0.80', want: red },
-    { name: 'no change', input: '0.00', want: black },
-    { name: 'no change, negative zero', input: '-0.00', want: black },
-    { name: 'signed rise', input: '+1.5', want: green },
-    { name: 'NaN', input: 'NaN', want: black },
-    { name: 'blanks around', input: ' -2 ', want: red },
+  const cases: { name: string; inputs: string[]; want: number }[] = [
+    { name: 'a rise, signed or not, is green', inputs: ['0.80', '+1.5'], want: green },
+    { name: 'a fall, also with blanks around, is red', inputs: ['-0.80', ' -2 '], want: red },
+    {
+      name: 'no change, negative zero and NaN are black',
+      inputs: ['0.00', '-0.00', 'NaN'],
+      want: black,
+    },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
-    expect(_color(input)).toBe(want);
+  it.each(cases)('$name', ({ inputs, want }) => {
+    expect(inputs.map(_color)).toEqual(inputs.map(() => want));
   });
 
   it.each(['N/A', '', '  ', '1.5%', '0x10'])('"%s" is an error', (input) => {

@@ -174,23 +174,23 @@ describe('buildKeyLists records', () => {
 });
 
 describe('goldenCrossLabel', () => {
-  const cases: { name: string; input: unknown; want: string }[] = [
-    { name: 'EMA', input: 'EMA', want: 'EMA(21,50)' },
-    { name: 'WMA', input: 'WMA', want: 'WMA(13,34)' },
-    { name: 'lower case', input: 'ema', want: 'No cross' },
-    { name: 'lower case wma', input: 'wma', want: 'No cross' },
-    { name: 'trailing blank', input: 'EMA ', want: 'No cross' },
-    { name: 'leading blank', input: ' WMA', want: 'No cross' },
-    { name: 'empty text', input: '', want: 'No cross' },
-    { name: 'missing', input: undefined, want: 'No cross' },
-    { name: 'an array whose text would be EMA', input: ['EMA'], want: 'No cross' },
-    { name: 'anything else', input: 'SMA', want: 'No cross' },
+  const cases: { name: string; inputs: unknown[]; want: string }[] = [
+    { name: 'EMA', inputs: ['EMA'], want: 'EMA(21,50)' },
+    { name: 'WMA', inputs: ['WMA'], want: 'WMA(13,34)' },
+    {
+      // The last but one is an array whose text would be EMA.
+      name: 'anything else: lower case, blanks around, empty, missing, an array, another average',
+      inputs: ['ema', 'wma', 'EMA ', ' WMA', '', undefined, ['EMA'], 'SMA'],
+      want: 'No cross',
+    },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
-    expect(goldenCrossLabel(input)).toBe(want);
-    expect(buildKeyLists(dayTradeScan, [null, { GoldenCross: input }]).lists.GoldenCross).toEqual([
-      want,
-    ]);
+  it.each(cases)('$name', ({ inputs, want }) => {
+    for (const input of inputs) {
+      expect(goldenCrossLabel(input)).toBe(want);
+      expect(buildKeyLists(dayTradeScan, [null, { GoldenCross: input }]).lists.GoldenCross).toEqual(
+        [want],
+      );
+    }
   });
 });
 

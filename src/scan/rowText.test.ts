@@ -201,6 +201,24 @@ describe('title sizes', () => {
   });
 });
 
+describe('the change colour of a title', () => {
+  // A SlopUp title is the symbol, the close and the change alone.
+  const expectTitle = (change: string, color: number) => {
+    const record = { Ticker: 'ABC', Close: '5.10', PerChange: change };
+    const { spans } = rowTitle(slopUpWeeklyScan, listsOf(slopUpWeeklyScan, record), 0);
+    expect(spans.map((s) => s.text).join('')).toBe('1. ABC, C = 5.10, %Chg = ' + change);
+    expect(spans.map((s) => s.color)).toEqual([dark, color, dark, color]);
+  };
+
+  it('a rise is green', () => expectTitle('+1.5', green));
+
+  it.each(['0.00', '-0.00'])('no change, %s, is black', (change) => expectTitle(change, black));
+
+  it.each(['N/A', '1.2%', ''])('a change that is no number, "%s", colours black', (change) =>
+    expectTitle(change, black),
+  );
+});
+
 describe('title colours and awkward records', () => {
   const cases: {
     name: string;
@@ -209,46 +227,10 @@ describe('title colours and awkward records', () => {
     want: { title: string; color: number };
   }[] = [
     {
-      name: 'SlopUp at zero change is black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '0.00' },
-      want: { title: '1. ABC, C = 5.10, %Chg = 0.00', color: black },
-    },
-    {
-      name: 'a rise is green',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '+1.5' },
-      want: { title: '1. ABC, C = 5.10, %Chg = +1.5', color: green },
-    },
-    {
-      name: 'negative zero is black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '-0.00' },
-      want: { title: '1. ABC, C = 5.10, %Chg = -0.00', color: black },
-    },
-    {
       name: 'no Close leaves span 2 empty',
       member: weeks52HighScan,
       input: { ...abc, Close: undefined },
       want: { title: '1. ABC, Price 52W High = 12.50, C = , %Chg = -0.80', color: red },
-    },
-    {
-      name: 'a change that is no number colours black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: 'N/A' },
-      want: { title: '1. ABC, C = 5.10, %Chg = N/A', color: black },
-    },
-    {
-      name: 'a change with a percent sign colours black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '1.2%' },
-      want: { title: '1. ABC, C = 5.10, %Chg = 1.2%', color: black },
-    },
-    {
-      name: 'an empty change colours black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '' },
-      want: { title: '1. ABC, C = 5.10, %Chg = ', color: black },
     },
     {
       name: 'no change shows "null" in black',
