@@ -225,39 +225,53 @@ describe('N/A rules', () => {
 });
 
 describe('listed shares', () => {
-  const cases: { name: string; input: unknown; want: string }[] = [
+  const listed = (input: unknown) => texts({ Company_Summary: { ShareQuantity: input } })[0];
+
+  const shown: { name: string; input: string; want: string }[] = [
     { name: '1,234.5', input: '1,234.5', want: '1234.5' },
     { name: '2,000', input: '2,000', want: '2000.0' },
     { name: '1,234,567.891', input: '1,234,567.891', want: '1234567.891' },
     { name: 'with a mark', input: '15.2*', want: '15.2' },
-    { name: '-', input: '-', want: 'N/A' },
-    { name: 'N.A.', input: 'N.A.', want: 'N/A' },
-    { name: 'P/NAV', input: 'P/NAV', want: 'N/A' },
-    { name: 'N/A', input: 'N/A', want: 'N/A' },
-    { name: 'absent', input: undefined, want: 'N/A' },
-    { name: 'unreadable', input: '12 M', want: 'N/A' },
-    { name: 'empty', input: '', want: 'N/A' },
-    { name: 'a number, which is no figure text', input: 2000, want: 'N/A' },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
-    const [first] = texts({ Company_Summary: { ShareQuantity: input } });
-    expect(first).toBe('Listed share (M.) = ' + want + ' , %Free Float = N/A');
+  it.each(shown)('$name', ({ input, want }) => {
+    expect(listed(input)).toBe('Listed share (M.) = ' + want + ' , %Free Float = N/A');
+  });
+
+  const noFigure: { name: string; input: unknown }[] = [
+    { name: '-', input: '-' },
+    { name: 'N.A.', input: 'N.A.' },
+    { name: 'P/NAV', input: 'P/NAV' },
+    { name: 'N/A', input: 'N/A' },
+    { name: 'absent', input: undefined },
+    { name: 'unreadable', input: '12 M' },
+    { name: 'empty', input: '' },
+    { name: 'a number, which is no figure text', input: 2000 },
+  ];
+  it.each(noFigure)('$name: N/A', ({ input }) => {
+    expect(listed(input)).toBe('Listed share (M.) = N/A , %Free Float = N/A');
   });
 });
 
 describe('ratio figures', () => {
-  const cases: { name: string; input: unknown; want: string }[] = [
+  const turnOver = (input: unknown) =>
+    texts({ Company_Summary: {}, StockRatios: { TotalAssetTurnOver: input } })[3];
+
+  const shown: { name: string; input: unknown; want: string }[] = [
     { name: 'two underscores: up to the first', input: '1.5_2_3', want: '1.5' },
     { name: 'no underscore: whole', input: '1.5', want: '1.5' },
     { name: 'leading underscore: empty', input: '_1.5', want: '' },
     { name: 'placeholder as stored', input: 'N.A._x', want: 'N.A.' },
-    { name: 'absent', input: undefined, want: 'N/A' },
     { name: 'a number by its text form', input: 0.85, want: '0.85' },
-    { name: 'a map', input: { a: '1' }, want: 'N/A' },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
-    const record = { Company_Summary: {}, StockRatios: { TotalAssetTurnOver: input } };
-    expect(texts(record)[3]).toBe('Total Asset Turn Over  = ' + want);
+  it.each(shown)('$name', ({ input, want }) => {
+    expect(turnOver(input)).toBe('Total Asset Turn Over  = ' + want);
+  });
+
+  it.each([
+    { name: 'absent', input: undefined },
+    { name: 'a map', input: { a: '1' } },
+  ])('$name: N/A', ({ input }) => {
+    expect(turnOver(input)).toBe('Total Asset Turn Over  = N/A');
   });
 });
 
