@@ -15,6 +15,7 @@ import {
   roundDouble,
   showFigure,
 } from './figures';
+import { eachInput } from '../test/cases';
 
 vi.mock('../debug', () => ({ debugPrint: vi.fn() }));
 
@@ -270,18 +271,18 @@ describe('numberFormat', () => {
 describe('_MinusColor', () => {
   const cases: { name: string; inputs: string[]; want: number }[] = [
     {
-      name: 'below zero, however little, is red',
+      name: 'below zero is red',
       inputs: ['-0.01', '-1e-7', '-Infinity'],
       want: red,
     },
     {
-      name: 'no figure, zero, negative zero, above zero and NaN are grey',
+      name: 'not below zero, or no figure, is grey',
       inputs: ['N/A', '0.0', '-0.0', '5.0', 'NaN'],
       want: grey,
     },
   ];
-  it.each(cases)('$name', ({ inputs, want }) => {
-    expect(inputs.map(_MinusColor)).toEqual(inputs.map(() => want));
+  it.each(eachInput(cases))('$name: $input', ({ input, want }) => {
+    expect(_MinusColor(input)).toBe(want);
   });
 
   it.each(['abc', '', ' N/A', 'n/a', '-1,234', '-5%'])('"%s" is an error', (input) => {
@@ -296,16 +297,16 @@ describe('_MinusColor', () => {
 
 describe('_color', () => {
   const cases: { name: string; inputs: string[]; want: number }[] = [
-    { name: 'a rise, signed or not, is green', inputs: ['0.80', '+1.5'], want: green },
-    { name: 'a fall, also with blanks around, is red', inputs: ['-0.80', ' -2 '], want: red },
+    { name: 'a rise is green', inputs: ['0.80', '+1.5'], want: green },
+    { name: 'a fall is red', inputs: ['-0.80', ' -2 '], want: red },
     {
-      name: 'no change, negative zero and NaN are black',
+      name: 'no change or NaN is black',
       inputs: ['0.00', '-0.00', 'NaN'],
       want: black,
     },
   ];
-  it.each(cases)('$name', ({ inputs, want }) => {
-    expect(inputs.map(_color)).toEqual(inputs.map(() => want));
+  it.each(eachInput(cases))('$name: $input', ({ input, want }) => {
+    expect(_color(input)).toBe(want);
   });
 
   it.each(['N/A', '', '  ', '1.5%', '0x10'])('"%s" is an error', (input) => {

@@ -11,6 +11,7 @@ import { topGainerScan } from '../models/topGainer_DataList';
 import { scanSpecs } from '../test/scanSpecs';
 import { type ScanSpec } from './scanSpec';
 import { buildKeyLists, goldenCrossLabel } from './keyLists';
+import { eachInput } from '../test/cases';
 
 const lines = debugLines();
 
@@ -175,22 +176,21 @@ describe('buildKeyLists records', () => {
 
 describe('goldenCrossLabel', () => {
   const cases: { name: string; inputs: unknown[]; want: string }[] = [
-    { name: 'EMA', inputs: ['EMA'], want: 'EMA(21,50)' },
-    { name: 'WMA', inputs: ['WMA'], want: 'WMA(13,34)' },
+    { name: 'the exponential cross', inputs: ['EMA'], want: 'EMA(21,50)' },
+    { name: 'the weighted cross', inputs: ['WMA'], want: 'WMA(13,34)' },
     {
-      // The last but one is an array whose text would be EMA.
-      name: 'anything else: lower case, blanks around, empty, missing, an array, another average',
+      // Other case, blanks around, empty, missing, an array whose text would be EMA, and
+      // another average.
+      name: 'anything else is No cross',
       inputs: ['ema', 'wma', 'EMA ', ' WMA', '', undefined, ['EMA'], 'SMA'],
       want: 'No cross',
     },
   ];
-  it.each(cases)('$name', ({ inputs, want }) => {
-    for (const input of inputs) {
-      expect(goldenCrossLabel(input)).toBe(want);
-      expect(buildKeyLists(dayTradeScan, [null, { GoldenCross: input }]).lists.GoldenCross).toEqual(
-        [want],
-      );
-    }
+  it.each(eachInput(cases))('$name: $input', ({ input, want }) => {
+    expect(goldenCrossLabel(input)).toBe(want);
+    expect(buildKeyLists(dayTradeScan, [null, { GoldenCross: input }]).lists.GoldenCross).toEqual([
+      want,
+    ]);
   });
 });
 
