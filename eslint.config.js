@@ -3,16 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Each outside service has one seam in src/platform/<service>; nothing else imports it.
-const seams = [
+// Each outside service has one seam in src/platform/<service>; nothing else imports its package.
+const seams = {
   // The database seam's client runs in a worker module beside it.
-  { name: 'firebase/database', seam: 'src/platform/database-worker.ts' },
-  { name: 'firebase/app', seam: 'src/platform/database-worker.ts' },
-  { name: '@capacitor-community/admob', seam: 'src/platform/ads-native.ts' },
-  { name: '@capacitor/preferences', seam: 'src/platform/preferences.ts' },
-  { name: '@capacitor/browser', seam: 'src/platform/browser.ts' },
-  { name: '@capacitor/app', seam: 'src/platform/backButton.ts' },
-];
+  'firebase/database': 'src/platform/database-worker.ts',
+  'firebase/app': 'src/platform/database-worker.ts',
+  '@capacitor-community/admob': 'src/platform/ads-native.ts',
+  '@capacitor/preferences': 'src/platform/preferences.ts',
+  '@capacitor/browser': 'src/platform/browser.ts',
+  '@capacitor/app': 'src/platform/backButton.ts',
+};
 
 export default tseslint.config(
   {
@@ -67,14 +67,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...new Set(seams.map((s) => s.seam)), 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: [...new Set(Object.values(seams)), 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: seams.map((s) => ({
-            name: s.name,
-            message: `Only ${s.seam} talks to ${s.name}.`,
+          paths: Object.entries(seams).map(([name, seam]) => ({
+            name,
+            message: `Only ${seam} talks to ${name}.`,
           })),
         },
       ],

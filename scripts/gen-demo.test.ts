@@ -10,6 +10,7 @@ import {
   DEFAULT_STOCKS,
   generateDemo,
   nodeSizes,
+  OPTIONAL_SCAN_KEYS,
   parseArgs,
   SCAN_NODES,
   type DemoTree,
@@ -21,14 +22,7 @@ import { scanSpecs } from '../src/test/scanSpecs';
 
 // The keys each scan's result table reads, from the app's own declarations.
 const tableKeys = new Map(scanSpecs.map((spec) => [spec.node, spec.keys]));
-const MAY_BE_MISSING = new Set([
-  'Close',
-  'Group',
-  'Sector',
-  'RSIGroup',
-  'RSISector',
-  'GoldenCross',
-]);
+const MAY_BE_MISSING = new Set(OPTIONAL_SCAN_KEYS);
 const RANKS = [...'123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ'].map((c) => `_${c}_ShareHolderName`);
 const PLACEHOLDERS = ['N/A', 'N.A.', '-', 'P/NAV'];
 const WEEKLY = new Set<string>(SCAN_NODES.filter((n) => n !== 'DayTrade' && n !== 'TopGain'));

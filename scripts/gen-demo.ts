@@ -688,54 +688,14 @@ interface ScanShape {
 }
 
 const SHAPES: Record<ScanNodeName, ScanShape> = {
-  DayTrade: {
-    weekly: false,
-    skew: 1.2,
-    change: [0.4, 2.6],
-    falls: 30,
-  },
-  TopGain: {
-    weekly: false,
-    skew: 3.2,
-    change: [6, 5],
-    falls: 0,
-  },
-  GoldenCrossWeekly: {
-    weekly: true,
-    skew: 3.2,
-    change: [1.5, 3],
-    falls: 12,
-  },
-  SlopUpWeekly: {
-    weekly: true,
-    skew: 2.6,
-    change: [1.2, 3],
-    falls: 10,
-  },
-  PrCMPRWeekly: {
-    weekly: true,
-    skew: 3,
-    change: [0.8, 3.5],
-    falls: 25,
-  },
-  BrOutDarvasWeekly: {
-    weekly: true,
-    skew: 4,
-    change: [3, 3],
-    falls: 5,
-  },
-  BrPriceSetupWeekly: {
-    weekly: true,
-    skew: 3.6,
-    change: [2, 3],
-    falls: 10,
-  },
-  High52Weeks: {
-    weekly: true,
-    skew: 3,
-    change: [2.5, 3],
-    falls: 4,
-  },
+  DayTrade: { weekly: false, skew: 1.2, change: [0.4, 2.6], falls: 30 },
+  TopGain: { weekly: false, skew: 3.2, change: [6, 5], falls: 0 },
+  GoldenCrossWeekly: { weekly: true, skew: 3.2, change: [1.5, 3], falls: 12 },
+  SlopUpWeekly: { weekly: true, skew: 2.6, change: [1.2, 3], falls: 10 },
+  PrCMPRWeekly: { weekly: true, skew: 3, change: [0.8, 3.5], falls: 25 },
+  BrOutDarvasWeekly: { weekly: true, skew: 4, change: [3, 3], falls: 5 },
+  BrPriceSetupWeekly: { weekly: true, skew: 3.6, change: [2, 3], falls: 10 },
+  High52Weeks: { weekly: true, skew: 3, change: [2.5, 3], falls: 4 },
 };
 
 const GOLDEN_NAMES = [

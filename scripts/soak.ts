@@ -4,19 +4,7 @@
 // client's p99 read time during the attack. Every attack is bounded in count and time; the
 // figures are noisy on a shared machine. Exits 1 when the server died or served wrong data.
 import { readFile } from 'node:fs/promises';
-import {
-  ATTACKER,
-  connectionCount,
-  httpGet,
-  idleConnections,
-  partialFlood,
-  pipelinedReads,
-  restStorm,
-  rss,
-  unreadFlood,
-  wellBehaved,
-  type Attack,
-} from '../server/probe';
+import * as probe from '../server/probe';
 import { RawClient } from '../server/test-helpers';
 import { ensureDemoData, spawnDatabase } from './proc';
 
@@ -27,15 +15,15 @@ const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 interface Scenario {
   name: string;
   /** Starts the offenders; resolves once they have done their worst (bounded). */
-  attack(urls: { ws: string; http: string }): Promise<Attack>;
+  attack(urls: { ws: string; http: string }): Promise<probe.Attack>;
   /** How long the attack is left running before the offenders leave. */
   holdMs: number;
 }
 
 /** A WebSocket client asking for `count` distinct paths, within the per-client rate. */
-async function distinctPaths(wsUrl: string, count: number): Promise<Attack> {
+async function distinctPaths(wsUrl: string, count: number): Promise<probe.Attack> {
   const { WebSocket } = await import('ws');
-  const ws = new WebSocket(wsUrl, { localAddress: ATTACKER });
+  const ws = new WebSocket(wsUrl, { localAddress: probe.ATTACKER });
   await new Promise((ok, fail) => ws.once('open', ok).once('error', fail));
   let closed = 0;
   ws.once('close', () => closed++);
@@ -48,14 +36,13 @@ async function distinctPaths(wsUrl: string, count: number): Promise<Attack> {
 }
 
 /** REST reads of one large node, each ordered by a different child, read one after another. */
-async function distinctOrders(httpUrl: string, count: number, ms: number): Promise<Attack> {
+async function distinctOrders(httpUrl: string, count: number, ms: number): Promise<probe.Attack> {
   const end = Date.now() + ms;
   let refused = 0;
   for (let i = 0; i < count && Date.now() < end; i++) {
     const orderBy = encodeURIComponent(JSON.stringify(`k${i}`));
-    const answer = await httpGet(`${httpUrl}/DayTrade.json?orderBy=${orderBy}&limitToFirst=1`, {
-      from: ATTACKER,
-    });
+    const url = `${httpUrl}/DayTrade.json?orderBy=${orderBy}&limitToFirst=1`;
+    const answer = await probe.httpGet(url, { from: probe.ATTACKER });
     if (answer.status === 429) refused++;
   }
   return { closed: () => refused, stop: () => undefined };
@@ -64,22 +51,22 @@ async function distinctOrders(httpUrl: string, count: number, ms: number): Promi
 const scenarios: Scenario[] = [
   {
     name: '16 unread WebSockets x 150 reads of DayTrade (2.5 MB)',
-    attack: (u) => unreadFlood(u.ws, { clients: 16, requests: 150, path: '/DayTrade' }),
+    attack: (u) => probe.unreadFlood(u.ws, { clients: 16, requests: 150, path: '/DayTrade' }),
     holdMs: 5000,
   },
   {
     name: '300 WebSockets x 15 MiB of an unfinished 1024-frame message',
-    attack: (u) => partialFlood(u.ws, { clients: 300, frames: 15, frameBytes: 1024 * 1024 }),
+    attack: (u) => probe.partialFlood(u.ws, { clients: 300, frames: 15, frameBytes: 1024 * 1024 }),
     holdMs: 2000,
   },
   {
     name: '50 sockets x 200 pipelined GET /.json, unread',
-    attack: (u) => pipelinedReads(u.http, { connections: 50, requests: 200, path: '/.json' }),
+    attack: (u) => probe.pipelinedReads(u.http, { connections: 50, requests: 200, path: '/.json' }),
     holdMs: 5000,
   },
   {
     name: '40 concurrent GET /.json, unread',
-    attack: (u) => restStorm(u.http, { count: 40, path: '/.json' }),
+    attack: (u) => probe.restStorm(u.http, { count: 40, path: '/.json' }),
     holdMs: 5000,
   },
   {
@@ -94,7 +81,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: '1000 idle WebSockets that answer no ping',
-    attack: (u) => idleConnections(u.http, { count: 1000, upgrade: true }),
+    attack: (u) => probe.idleConnections(u.http, { count: 1000, upgrade: true }),
     holdMs: 65_000, // two ping rounds of 30 s
   },
 ];
@@ -109,7 +96,7 @@ let died = false;
 server.child.once('exit', () => (died = true));
 const urls = { ws: server.url.replace('?', '/.ws?'), http: `http://${new URL(server.url).host}` };
 // The answers before any attack are what every later read must match.
-const wantRest = (await httpGet(`${urls.http}${probePath}.json`)).body;
+const wantRest = (await probe.httpGet(`${urls.http}${probePath}.json`)).body;
 const raw = await RawClient.open(urls.http);
 const wantWire = (await raw.request('g', { p: probePath })).d;
 raw.close();
@@ -117,27 +104,27 @@ let failed = false;
 
 try {
   // Warm the caches a well-behaved client fills too, so the start figure is a settled one.
-  await httpGet(`${urls.http}/.json`);
+  await probe.httpGet(`${urls.http}/.json`);
   for (const scenario of scenarios) {
-    const before = rss(pid);
-    const calm = await wellBehaved(urls.ws, probePath, wantWire);
+    const before = probe.rss(pid);
+    const calm = await probe.wellBehaved(urls.ws, probePath, wantWire);
     let peak = before;
     const sampler = setInterval(() => {
-      if (!died) peak = Math.max(peak, rss(pid));
+      if (!died) peak = Math.max(peak, probe.rss(pid));
     }, 50);
     const attack = await scenario.attack(urls);
     await sleep(scenario.holdMs);
-    const left = died ? 0 : await connectionCount(urls.http);
+    const left = died ? 0 : await probe.connectionCount(urls.http);
     const calmResult = await calm.stop();
     attack.stop();
     // Memory comes back once the offenders are gone (bounded wait).
-    let after = died ? 0 : rss(pid);
+    let after = died ? 0 : probe.rss(pid);
     for (let i = 0; i < 100 && !died && after > before * 1.2; i++) {
       await sleep(100);
-      after = rss(pid);
+      after = probe.rss(pid);
     }
     clearInterval(sampler);
-    const check = died ? null : await httpGet(`${urls.http}${probePath}.json`);
+    const check = died ? null : await probe.httpGet(`${urls.http}${probePath}.json`);
     const ok =
       !died &&
       calmResult.wrong === 0 &&

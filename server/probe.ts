@@ -71,28 +71,38 @@ function openWs(url: string, from: string): Promise<WebSocket> {
 const getMessage = (r: number, path: string) =>
   JSON.stringify({ t: 'd', d: { r, a: 'g', b: { p: path } } });
 
-/** `count` WebSocket clients from `from`, each handed to `start` once open; refused ones count as closed. */
-async function wsClients(
+/**
+ * `count` connections opened one after another, each handed to `start`; one that `open` finds
+ * refused (null) counts as closed.
+ */
+async function connections<S extends Socket | WebSocket>(
+  count: number,
+  open: () => Promise<S | null>,
+  start: (socket: S) => void,
+): Promise<Attack> {
+  const sockets: S[] = [];
+  let closed = 0;
+  for (let i = 0; i < count; i++) {
+    const socket = await open();
+    if (socket === null) {
+      closed++;
+      continue;
+    }
+    socket.once('close', () => closed++);
+    start(socket);
+    sockets.push(socket);
+  }
+  return gather(sockets, () => closed);
+}
+
+/** `count` WebSocket clients from `from`, each handed to `start` once open. */
+function wsClients(
   wsUrl: string,
   count: number,
   from: string,
   start: (ws: WebSocket) => void,
 ): Promise<Attack> {
-  const sockets: WebSocket[] = [];
-  let closed = 0;
-  for (let i = 0; i < count; i++) {
-    let ws: WebSocket;
-    try {
-      ws = await openWs(wsUrl, from);
-    } catch {
-      closed++;
-      continue;
-    }
-    ws.once('close', () => closed++);
-    start(ws);
-    sockets.push(ws);
-  }
-  return gather(sockets, () => closed);
+  return connections(count, () => openWs(wsUrl, from).catch(() => null), start);
 }
 
 /** WebSocket clients that never read, each asking `requests` times for a large node. */
@@ -126,26 +136,24 @@ function rawSocket(port: number, from: string): Promise<Socket> {
 }
 
 /** `count` plain sockets from `from`, each writing `text(port)` once; `read: false` pauses them. */
-async function rawSockets(
+function rawSockets(
   httpUrl: string,
   count: number,
   from: string,
   options: { text: (port: number) => string; read: boolean },
 ): Promise<Attack> {
   const port = loopbackPort(httpUrl);
-  const sockets: Socket[] = [];
-  let closed = 0;
-  for (let i = 0; i < count; i++) {
-    const socket = await rawSocket(port, from);
-    socket.on('error', () => socket.destroy());
-    socket.once('close', () => closed++);
-    if (options.read) socket.resume();
-    else socket.pause();
-    const text = options.text(port);
-    if (text) socket.write(text);
-    sockets.push(socket);
-  }
-  return gather(sockets, () => closed);
+  return connections(
+    count,
+    () => rawSocket(port, from),
+    (socket) => {
+      socket.on('error', () => socket.destroy());
+      if (options.read) socket.resume();
+      else socket.pause();
+      const text = options.text(port);
+      if (text) socket.write(text);
+    },
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../debug';
+import { describe, expect, it } from 'vitest';
+import { debugLines } from '../test/debugLines';
 import type { Line } from '../scan/lines';
 import {
   _divColor,
@@ -13,12 +13,7 @@ import {
   screenGrowthRates,
 } from './growth_rate_model';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const lines = debugLines();
 
 const RED = 0xfff44336;
 const GREY = 0xfa646464;

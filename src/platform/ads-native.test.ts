@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import type { InterstitialAd } from './ads-definitions';
+import { watchAd } from '../test/adEvents';
 
 type Listener = (data?: unknown) => void;
 
@@ -91,18 +92,6 @@ async function startLoadAfterInit() {
   return startLoad();
 }
 
-function watch(ad: InterstitialAd): string[] {
-  const events: string[] = [];
-  ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: () => events.push('shown'),
-    onAdImpression: () => events.push('impression'),
-    onAdDismissedFullScreenContent: () => events.push('dismissed'),
-    onAdFailedToShowFullScreenContent: (_unusedAd, error) =>
-      events.push(`failed to show: ${(error as Error).message}`),
-  };
-  return events;
-}
-
 describe('initialisation', () => {
   it('initialises the plugin once, and loads wait for it to be under way', async () => {
     void native.initializeAds();
@@ -152,8 +141,8 @@ describe('full-screen events', () => {
   it('go to the ad on screen, which the latest load owns', async () => {
     const older = await loadedAd();
     const newer = await loadedAd();
-    const olderEvents = watch(older);
-    const newerEvents = watch(newer);
+    const olderEvents = watchAd(older);
+    const newerEvents = watchAd(newer);
 
     await older.show();
     expect(plugin.AdMob.showInterstitial).not.toHaveBeenCalled();
@@ -236,29 +225,26 @@ describe('full-screen events', () => {
 
   it.each(failures)('$name: fails to show', async ({ input, want }) => {
     const ad = await loadedAd();
-    const events = watch(ad);
+    const events = watchAd(ad);
     await input(ad);
     expect(events).toEqual(want.events);
     expect(plugin.AdMob.showInterstitial).toHaveBeenCalledTimes(want.showCalls);
   });
 
-  it('releasing a replaced ad leaves the newer one showable', async () => {
+  it.each([
+    { name: 'releasing a replaced ad leaves the newer one showable', released: 'older' },
+    {
+      // B loaded first; A's load (its screen already gone) arrives later and is released.
+      name: "a gone screen's late ad, released, hands the plugin's ad back to the newest one",
+      released: 'newer',
+    },
+  ] as const)('$name', async ({ released }) => {
     const older = await loadedAd();
     const newer = await loadedAd();
-    older.dispose();
-    const events = watch(newer);
-    await newer.show();
-    emit(InterstitialAdPluginEvents.Showed);
-    expect(events).toEqual(['shown', 'impression']);
-  });
-
-  it("a gone screen's late ad, released, hands the plugin's ad back to the newest one", async () => {
-    // B loaded first; A's load (its screen already gone) arrives later and is released.
-    const b = await loadedAd();
-    const a = await loadedAd();
-    a.dispose();
-    const events = watch(b);
-    await b.show();
+    const [gone, kept] = released === 'older' ? [older, newer] : [newer, older];
+    gone.dispose();
+    const events = watchAd(kept);
+    await kept.show();
     emit(InterstitialAdPluginEvents.Showed);
     expect(events).toEqual(['shown', 'impression']);
     expect(plugin.AdMob.showInterstitial).toHaveBeenCalledTimes(1);
@@ -268,7 +254,7 @@ describe('full-screen events', () => {
     const older = await loadedAd();
     const newer = await loadedAd();
     await newer.show();
-    const events = watch(older);
+    const events = watchAd(older);
     await older.show();
     expect(events).toEqual(['failed to show: This interstitial is no longer the prepared one']);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/dom';
 import type { InterstitialAd } from './ads-definitions';
 import { loadInterstitial } from './ads-web';
+import { watchAd } from '../test/adEvents';
 import { handleBack } from '../nav/stack';
 
 const settings = vi.hoisted(() => ({ testAdDelayMs: 1000, testAdFail: false }));
@@ -37,18 +38,7 @@ async function load(): Promise<{ outcomes: string[]; ad: () => InterstitialAd }>
   };
 }
 
-/** Attaches callbacks that record what happens to the ad. */
-function watch(ad: InterstitialAd): string[] {
-  const events: string[] = [];
-  ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: () => events.push('shown'),
-    onAdImpression: () => events.push('impression'),
-    onAdDismissedFullScreenContent: () => events.push('dismissed'),
-    onAdFailedToShowFullScreenContent: () => events.push('failed to show'),
-  };
-  return events;
-}
-
+const spent = 'failed to show: Test advertisement already shown or released';
 const overlay = () => screen.queryByRole('dialog', { name: 'Test advertisement' });
 
 describe('loading', () => {
@@ -79,7 +69,7 @@ describe('showing', () => {
   it('covers the screen with the test advertisement until Close is pressed', async () => {
     const { ad } = await load();
     await vi.advanceTimersByTimeAsync(1000);
-    const events = watch(ad());
+    const events = watchAd(ad());
 
     await ad().show();
 
@@ -103,17 +93,17 @@ describe('showing', () => {
         await ad.show();
         fireEvent.click(screen.getByRole('button', { name: 'Close' }));
       },
-      want: ['shown', 'impression', 'dismissed', 'failed to show'],
+      want: ['shown', 'impression', 'dismissed', spent],
     },
     {
       name: 'a released ad',
       input: async (ad: InterstitialAd) => ad.dispose(),
-      want: ['failed to show'],
+      want: [spent],
     },
   ])('$name fails to show and puts up nothing', async ({ input, want }) => {
     const { ad } = await load();
     await vi.advanceTimersByTimeAsync(1000);
-    const events = watch(ad());
+    const events = watchAd(ad());
     await input(ad());
 
     await ad().show();
@@ -125,7 +115,7 @@ describe('showing', () => {
   it('is closed by the back action before any page, and reported dismissed once', async () => {
     const { ad } = await load();
     await vi.advanceTimersByTimeAsync(1000);
-    const events = watch(ad());
+    const events = watchAd(ad());
     await ad().show();
 
     expect(handleBack()).toBe(true);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialLoadCallbacks } from '../platform/ads';
 import { PageStack } from '../nav/stack';
 import { stubLayout } from '../test/layout';
-import { dayTradeScan } from '../test/scanSpecs';
+import { dayTradeScan } from '../models/dayTrade_DataList';
 import { ScanDateList, ScanDateListState, type DateListSpec } from './dateList';
 
 const fake = vi.hoisted(() => ({

@@ -16,84 +16,35 @@ vi.mock('../platform/browser', () => ({
 vi.mock('../config', () => ({ config: { exchangeHost: 'factsheet.example.test' } }));
 
 const base = 'https://factsheet.example.test/set/factsheet.do?symbol=';
+/** The factsheet address of an already encoded symbol. */
+const page = (symbol: string, language = 'th') =>
+  `${base}${symbol}&ssoPageId=3&language=${language}&country=TH`;
 
 describe('factsheetUrl', () => {
   const cases: { name: string; input: [string, string]; want: string }[] = [
-    {
-      name: 'plain symbol from a row',
-      input: ['ABC', 'th'],
-      want: `${base}ABC&ssoPageId=3&language=th&country=TH`,
-    },
-    {
-      name: 'Thai chosen on the tab',
-      input: ['ABC', 'TH'],
-      want: `${base}ABC&ssoPageId=3&language=TH&country=TH`,
-    },
-    {
-      name: 'English chosen on the tab',
-      input: ['ABC', 'EN'],
-      want: `${base}ABC&ssoPageId=3&language=EN&country=TH`,
-    },
-    {
-      name: 'ampersand',
-      input: ['A&B', 'th'],
-      want: `${base}A%26B&ssoPageId=3&language=th&country=TH`,
-    },
-    {
-      name: 'blank',
-      input: ['A B', 'th'],
-      want: `${base}A%20B&ssoPageId=3&language=th&country=TH`,
-    },
-    {
-      name: 'plus sign',
-      input: ['A+B', 'th'],
-      want: `${base}A%2BB&ssoPageId=3&language=th&country=TH`,
-    },
-    {
-      name: 'percent sign',
-      input: ['A%B', 'th'],
-      want: `${base}A%25B&ssoPageId=3&language=th&country=TH`,
-    },
+    { name: 'plain symbol from a row', input: ['ABC', 'th'], want: page('ABC') },
+    { name: 'Thai chosen on the tab', input: ['ABC', 'TH'], want: page('ABC', 'TH') },
+    { name: 'English chosen on the tab', input: ['ABC', 'EN'], want: page('ABC', 'EN') },
+    { name: 'ampersand', input: ['A&B', 'th'], want: page('A%26B') },
+    { name: 'blank', input: ['A B', 'th'], want: page('A%20B') },
+    { name: 'plus sign', input: ['A+B', 'th'], want: page('A%2BB') },
+    { name: 'percent sign', input: ['A%B', 'th'], want: page('A%25B') },
     {
       name: "marks encodeURIComponent leaves: !'()*",
       input: ["!'()*", 'th'],
-      want: `${base}%21%27%28%29%2A&ssoPageId=3&language=th&country=TH`,
+      want: page('%21%27%28%29%2A'),
     },
-    {
-      name: 'unreserved marks stay',
-      input: ['A-B.C_D~E', 'th'],
-      want: `${base}A-B.C_D~E&ssoPageId=3&language=th&country=TH`,
-    },
-    {
-      name: 'other reserved marks',
-      input: ['a=b?c/d#e', 'th'],
-      want: `${base}a%3Db%3Fc%2Fd%23e&ssoPageId=3&language=th&country=TH`,
-    },
+    { name: 'unreserved marks stay', input: ['A-B.C_D~E', 'th'], want: page('A-B.C_D~E') },
+    { name: 'other reserved marks', input: ['a=b?c/d#e', 'th'], want: page('a%3Db%3Fc%2Fd%23e') },
     {
       name: 'Thai symbol as UTF-8 bytes',
       input: ['ปตท', 'th'],
-      want: `${base}%E0%B8%9B%E0%B8%95%E0%B8%97&ssoPageId=3&language=th&country=TH`,
+      want: page('%E0%B8%9B%E0%B8%95%E0%B8%97'),
     },
-    {
-      name: 'character beyond the basic plane',
-      input: ['A😀', 'th'],
-      want: `${base}A%F0%9F%98%80&ssoPageId=3&language=th&country=TH`,
-    },
-    {
-      name: 'lone surrogate becomes U+FFFD',
-      input: ['A\uD800B', 'th'],
-      want: `${base}A%EF%BF%BDB&ssoPageId=3&language=th&country=TH`,
-    },
-    {
-      name: 'blanks kept, case kept',
-      input: [' aBc ', 'th'],
-      want: `${base}%20aBc%20&ssoPageId=3&language=th&country=TH`,
-    },
-    {
-      name: 'empty symbol still complete',
-      input: ['', 'th'],
-      want: `${base}&ssoPageId=3&language=th&country=TH`,
-    },
+    { name: 'character beyond the basic plane', input: ['A😀', 'th'], want: page('A%F0%9F%98%80') },
+    { name: 'lone surrogate becomes U+FFFD', input: ['A\uD800B', 'th'], want: page('A%EF%BF%BDB') },
+    { name: 'blanks kept, case kept', input: [' aBc ', 'th'], want: page('%20aBc%20') },
+    { name: 'empty symbol still complete', input: ['', 'th'], want: page('') },
   ];
   it.each(cases)('$name', ({ input, want }) => {
     expect(factsheetUrl(...input)).toBe(want);
@@ -141,7 +92,7 @@ describe('factsheetLink', () => {
 
     expect(factsheetLink('A&B', 'th')).toBeUndefined();
 
-    expect(browser.calls).toEqual([`${base}A%26B&ssoPageId=3&language=th&country=TH`]);
+    expect(browser.calls).toEqual([page('A%26B')]);
     expect(finished).toBe(false);
     finish();
   });
@@ -150,7 +101,7 @@ describe('factsheetLink', () => {
     browser.open = () => Promise.resolve();
     factsheetLink('ABC', 'th');
     factsheetLink('ABC', 'th');
-    const address = `${base}ABC&ssoPageId=3&language=th&country=TH`;
+    const address = page('ABC');
     expect(browser.calls).toEqual([address, address]);
   });
 

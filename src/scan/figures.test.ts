@@ -15,6 +15,7 @@ import {
   roundDouble,
   showFigure,
 } from './figures';
+import { eachInput } from '../test/cases';
 
 vi.mock('../debug', () => ({ debugPrint: vi.fn() }));
 
@@ -268,17 +269,19 @@ describe('numberFormat', () => {
 });
 
 describe('_MinusColor', () => {
-  const cases: { name: string; input: string; want: number }[] = [
-    { name: 'no figure', input: 'N/A', want: grey },
-    { name: 'zero', input: '0.0', want: grey },
-    { name: 'negative zero', input: '-0.0', want: grey },
-    { name: 'just below zero', input: '-0.01', want: red },
-    { name: 'tiny below zero in exponent form', input: '-1e-7', want: red },
-    { name: 'above zero', input: '5.0', want: grey },
-    { name: 'NaN', input: 'NaN', want: grey },
-    { name: 'negative infinity', input: '-Infinity', want: red },
+  const cases: { name: string; inputs: string[]; want: number }[] = [
+    {
+      name: 'below zero is red',
+      inputs: ['-0.01', '-1e-7', '-Infinity'],
+      want: red,
+    },
+    {
+      name: 'not below zero, or no figure, is grey',
+      inputs: ['N/A', '0.0', '-0.0', '5.0', 'NaN'],
+      want: grey,
+    },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
+  it.each(eachInput(cases))('$name: $input', ({ input, want }) => {
     expect(_MinusColor(input)).toBe(want);
   });
 
@@ -293,16 +296,16 @@ describe('_MinusColor', () => {
 });
 
 describe('_color', () => {
-  const cases: { name: string; input: string; want: number }[] = [
-    { name: 'rise', input: '0.80', want: green },
-    { name: 'fall', input: '-0.80', want: red },
-    { name: 'no change', input: '0.00', want: black },
-    { name: 'no change, negative zero', input: '-0.00', want: black },
-    { name: 'signed rise', input: '+1.5', want: green },
-    { name: 'NaN', input: 'NaN', want: black },
-    { name: 'blanks around', input: ' -2 ', want: red },
+  const cases: { name: string; inputs: string[]; want: number }[] = [
+    { name: 'a rise is green', inputs: ['0.80', '+1.5'], want: green },
+    { name: 'a fall is red', inputs: ['-0.80', ' -2 '], want: red },
+    {
+      name: 'no change or NaN is black',
+      inputs: ['0.00', '-0.00', 'NaN'],
+      want: black,
+    },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
+  it.each(eachInput(cases))('$name: $input', ({ input, want }) => {
     expect(_color(input)).toBe(want);
   });
 

@@ -1,20 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../debug';
+import { describe, expect, it } from 'vitest';
+import { debugLines } from '../test/debugLines';
 import { fundamentalsLines } from './fundamentals';
 import type { Line } from './lines';
 
 const grey = 0xff9e9e9e;
 const red = 0xfff44336;
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const lines = debugLines();
 
 const scan = { Group: 'Tech', RSIGroup: '55', Sector: 'Software', RSISector: '48' };
 const plainMember = { logsTopGainerFigures: false };
+
+/** A fundamentals record holding each given figure text in its col_Yc column. */
+const inYc = (figures: Record<string, string>) =>
+  Object.fromEntries(Object.entries(figures).map(([key, figure]) => [key, { col_Yc: figure }]));
 
 const text = (line: Line) => line.pieces.map((p) => p.text).join('');
 /** The seven figures, in line order: PE, PBV, DE, ROE, ROA, NPM, DIV. */
@@ -83,23 +82,6 @@ describe('DE', () => {
       input: m('-4', '1,000'),
       want: { text: '0.0', color: grey },
     },
-    { name: 'Equity absent', input: m('1,000'), want: { text: 'N/A', color: grey } },
-    { name: 'Equity N.A.', input: m('1,000', 'N.A.'), want: { text: 'N/A', color: grey } },
-    { name: 'Liabilities P/NAV', input: m('P/NAV', '1,000'), want: { text: 'N/A', color: grey } },
-    { name: 'Equity 0', input: m('5', '0'), want: { text: 'N/A', color: grey } },
-    {
-      name: 'Equity 0.00 and Liabilities 0',
-      input: m('0', '0.00'),
-      want: { text: 'N/A', color: grey },
-    },
-    { name: 'Equity -0', input: m('-3', '-0'), want: { text: 'N/A', color: grey } },
-    { name: 'Equity NaN', input: m('3', 'NaN'), want: { text: 'N/A', color: grey } },
-    {
-      name: 'a ratio too large to round',
-      input: m('1e308', '1e-10'),
-      want: { text: 'N/A', color: grey },
-    },
-    { name: 'Equity unreadable', input: m('3', 'abc'), want: { text: 'N/A', color: grey } },
     {
       name: 'from col_Y4 when col_Yc is absent',
       input: { Liabilities: { col_Y4: '6' }, Equity: { col_Yc: '4' } },
@@ -109,6 +91,21 @@ describe('DE', () => {
   it.each(cases)('$name', ({ input, want }) => {
     const { de } = byName(input);
     expect(de).toEqual(want);
+  });
+
+  const noRatio: { name: string; input: unknown }[] = [
+    { name: 'Equity absent', input: m('1,000') },
+    { name: 'Equity N.A.', input: m('1,000', 'N.A.') },
+    { name: 'Liabilities P/NAV', input: m('P/NAV', '1,000') },
+    { name: 'Equity 0', input: m('5', '0') },
+    { name: 'Equity 0.00 and Liabilities 0', input: m('0', '0.00') },
+    { name: 'Equity -0', input: m('-3', '-0') },
+    { name: 'Equity NaN', input: m('3', 'NaN') },
+    { name: 'a ratio too large to round', input: m('1e308', '1e-10') },
+    { name: 'Equity unreadable', input: m('3', 'abc') },
+  ];
+  it.each(noRatio)('$name: N/A in grey', ({ input }) => {
+    expect(byName(input).de).toEqual({ text: 'N/A', color: grey });
   });
 });
 
@@ -129,12 +126,8 @@ describe('colours of shown figures', () => {
 
   it('each figure has its own colour', () => {
     const record = {
-      PE: { col_Yc: '-1' },
-      PBV: { col_Yc: '2' },
-      ROE: { col_Yc: '-3' },
+      ...inYc({ PE: '-1', PBV: '2', ROE: '-3', NetProfitMargin: '-5', DvdYield: '6' }),
       ROA: { col_Y4: '4' },
-      NetProfitMargin: { col_Yc: '-5' },
-      DvdYield: { col_Yc: '6' },
     };
     expect(figures(record).map((p) => [p.text, p.color])).toEqual([
       ['-1.0', red],
@@ -150,16 +143,23 @@ describe('colours of shown figures', () => {
 
 describe('the five lines', () => {
   const full = {
-    PE: { col_Yc: '12.50' },
-    PBV: { col_Yc: '1.2' },
-    Equity: { col_Yc: '1,000' },
-    Liabilities: { col_Yc: '1,500' },
-    ROE: { col_Yc: '-3.20' },
+    ...inYc({
+      PE: '12.50',
+      PBV: '1.2',
+      Equity: '1,000',
+      Liabilities: '1,500',
+      ROE: '-3.20',
+      NetProfitMargin: '7.5',
+      DvdYield: '2.1',
+      AsOfdate: '2024-01-05',
+    }),
     ROA: { col_Y4: '5' },
-    NetProfitMargin: { col_Yc: '7.5' },
-    DvdYield: { col_Yc: '2.1' },
-    AsOfdate: { col_Yc: '2024-01-05' },
   };
+  const noFigures = [
+    'PE = N/A , PBV = N/A , DE = N/A',
+    '%ROE = N/A , %ROA = N/A',
+    '%NPM = N/A , %DIV = N/A',
+  ];
 
   it('texts, with every label in grey', () => {
     const result = fundamentalsLines(full, scan, 'ABC', plainMember);
@@ -179,9 +179,7 @@ describe('the five lines', () => {
   it('no record: N/A seven times, all grey, and the group lines as usual', () => {
     const result = fundamentalsLines(null, scan, 'ABC', plainMember);
     expect(result.map(text)).toEqual([
-      'PE = N/A , PBV = N/A , DE = N/A',
-      '%ROE = N/A , %ROA = N/A',
-      '%NPM = N/A , %DIV = N/A',
+      ...noFigures,
       'Group = Tech, RSI Group = 55',
       'Sector = Software, RSI Sector = 48',
     ]);
@@ -194,11 +192,9 @@ describe('the five lines', () => {
     { name: 'a number', input: 4 },
   ];
   it.each(notRecords)('a record that is $name reads as none', ({ input }) => {
-    expect(fundamentalsLines(input, scan, 'ABC', plainMember).slice(0, 3).map(text)).toEqual([
-      'PE = N/A , PBV = N/A , DE = N/A',
-      '%ROE = N/A , %ROA = N/A',
-      '%NPM = N/A , %DIV = N/A',
-    ]);
+    expect(fundamentalsLines(input, scan, 'ABC', plainMember).slice(0, 3).map(text)).toEqual(
+      noFigures,
+    );
   });
 
   it('missing Group and Sector show "null", as do the RSI texts the table keeps', () => {
@@ -235,54 +231,56 @@ describe('the five lines', () => {
 });
 
 describe('debug lines', () => {
-  it('one per metric, by the column chosen', () => {
-    const record = {
-      PE: { col_Yc: '12.50' },
-      PBV: { col_Y4: '1,234.5*' },
-      Equity: { col_Y4: '1,000' },
-      Liabilities: { col_Yc: '-', col_Y4: '9' },
-      ROE: { col_Y4: '3' },
-      ROA: { col_Yc: 'N.A.' },
-      NetProfitMargin: { col_Y4: '7' },
-      DvdYield: { col_Yc: '2' },
-    };
-    fundamentalsLines(record, scan, 'ABC', plainMember);
-    expect(lines).toEqual([
-      'name = ABC /lenth = ' + JSON.stringify(record),
-      'ABC / PE Yc = 12.50',
-      'ABC / PBV Y4  = 1,234.5*',
-      'ABC / Equity Y4 = 1,000',
-      'ABC / Liabilities Yc = -',
-      'ABC / ROE Y4 = 3',
-      'ABC / ROA Yc = N.A.',
-      'ABC / NPM Y4 = 7',
-      'ABC / DIV Yc = 2',
-    ]);
-  });
-
-  it('" = null" for an absent first four always, for the last four only when present', () => {
-    const record = { PE: {}, ROE: {}, NetProfitMargin: { col_Y1: '1' } };
-    fundamentalsLines(record, scan, 'ABC', plainMember);
-    expect(lines).toEqual([
-      'name = ABC /lenth = ' + JSON.stringify(record),
-      'ABC / PE = null',
-      'ABC / PBV = null',
-      'ABC / Equity = null',
-      'ABC / Liabilities = null',
-      'ABC / ROE = null',
-      'ABC / NPM = null',
-    ]);
-  });
-
-  it('no record', () => {
-    fundamentalsLines(null, scan, 'ABC', plainMember);
-    expect(lines).toEqual([
-      'name = ABC /lenth = null',
-      'ABC / PE = null',
-      'ABC / PBV = null',
-      'ABC / Equity = null',
-      'ABC / Liabilities = null',
-    ]);
+  const cases: { name: string; input: unknown; want: string[] }[] = [
+    {
+      name: 'one per metric, by the column chosen',
+      input: {
+        PE: { col_Yc: '12.50' },
+        PBV: { col_Y4: '1,234.5*' },
+        Equity: { col_Y4: '1,000' },
+        Liabilities: { col_Yc: '-', col_Y4: '9' },
+        ROE: { col_Y4: '3' },
+        ROA: { col_Yc: 'N.A.' },
+        NetProfitMargin: { col_Y4: '7' },
+        DvdYield: { col_Yc: '2' },
+      },
+      want: [
+        'ABC / PE Yc = 12.50',
+        'ABC / PBV Y4  = 1,234.5*',
+        'ABC / Equity Y4 = 1,000',
+        'ABC / Liabilities Yc = -',
+        'ABC / ROE Y4 = 3',
+        'ABC / ROA Yc = N.A.',
+        'ABC / NPM Y4 = 7',
+        'ABC / DIV Yc = 2',
+      ],
+    },
+    {
+      name: '" = null" for an absent first four always, for the last four only when present',
+      input: { PE: {}, ROE: {}, NetProfitMargin: { col_Y1: '1' } },
+      want: [
+        'ABC / PE = null',
+        'ABC / PBV = null',
+        'ABC / Equity = null',
+        'ABC / Liabilities = null',
+        'ABC / ROE = null',
+        'ABC / NPM = null',
+      ],
+    },
+    {
+      name: 'no record',
+      input: null,
+      want: [
+        'ABC / PE = null',
+        'ABC / PBV = null',
+        'ABC / Equity = null',
+        'ABC / Liabilities = null',
+      ],
+    },
+  ];
+  it.each(cases)('$name', ({ input, want }) => {
+    fundamentalsLines(input, scan, 'ABC', plainMember);
+    expect(lines).toEqual(['name = ABC /lenth = ' + JSON.stringify(input), ...want]);
   });
 
   it('a column that is no text is logged by its text form', () => {

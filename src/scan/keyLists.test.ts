@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../debug';
-import {
-  breakoutDVWeeklyScan,
-  breakoutPriceSetupWeeklyScan,
-  cmprWeeklyScan,
-  dayTradeScan,
-  goldenCrossWeeklyScan,
-  scanSpecs,
-  slopUpWeeklyScan,
-  topGainerScan,
-  weeks52HighScan,
-} from '../test/scanSpecs';
+import { describe, expect, it } from 'vitest';
+import { debugLines } from '../test/debugLines';
+import { dayTradeScan } from '../models/dayTrade_DataList';
+import { goldenCrossWeeklyScan } from '../models/goldenCrossWeekly_DataList';
+import { weeks52HighScan } from '../models/52WeeksHigh_DataList';
+import { breakoutDVWeeklyScan } from '../models/scanBreakoutDarvasWeekly_DataList';
+import { breakoutPriceSetupWeeklyScan } from '../models/scanBreakoutPriceSetupWeekly_DataList';
+import { cmprWeeklyScan } from '../models/CMPRWeekly_DataList';
+import { slopUpWeeklyScan } from '../models/slopUpWeekly_DataList';
+import { topGainerScan } from '../models/topGainer_DataList';
+import { scanSpecs } from '../test/scanSpecs';
 import { type ScanSpec } from './scanSpec';
 import { buildKeyLists, goldenCrossLabel } from './keyLists';
+import { eachInput } from '../test/cases';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const lines = debugLines();
 
 // Every key any scan keeps, each holding its own name with a marker, plus keys no scan keeps.
 const full = (n: string): Record<string, string> => ({
@@ -181,19 +175,18 @@ describe('buildKeyLists records', () => {
 });
 
 describe('goldenCrossLabel', () => {
-  const cases: { name: string; input: unknown; want: string }[] = [
-    { name: 'EMA', input: 'EMA', want: 'EMA(21,50)' },
-    { name: 'WMA', input: 'WMA', want: 'WMA(13,34)' },
-    { name: 'lower case', input: 'ema', want: 'No cross' },
-    { name: 'lower case wma', input: 'wma', want: 'No cross' },
-    { name: 'trailing blank', input: 'EMA ', want: 'No cross' },
-    { name: 'leading blank', input: ' WMA', want: 'No cross' },
-    { name: 'empty text', input: '', want: 'No cross' },
-    { name: 'missing', input: undefined, want: 'No cross' },
-    { name: 'an array whose text would be EMA', input: ['EMA'], want: 'No cross' },
-    { name: 'anything else', input: 'SMA', want: 'No cross' },
+  const cases: { name: string; inputs: unknown[]; want: string }[] = [
+    { name: 'the exponential cross', inputs: ['EMA'], want: 'EMA(21,50)' },
+    { name: 'the weighted cross', inputs: ['WMA'], want: 'WMA(13,34)' },
+    {
+      // Other case, blanks around, empty, missing, an array whose text would be EMA, and
+      // another average.
+      name: 'anything else is No cross',
+      inputs: ['ema', 'wma', 'EMA ', ' WMA', '', undefined, ['EMA'], 'SMA'],
+      want: 'No cross',
+    },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
+  it.each(eachInput(cases))('$name: $input', ({ input, want }) => {
     expect(goldenCrossLabel(input)).toBe(want);
     expect(buildKeyLists(dayTradeScan, [null, { GoldenCross: input }]).lists.GoldenCross).toEqual([
       want,

@@ -6,14 +6,7 @@ import { factsheetLink } from './factsheet';
 import { BLOCK_TEXT_SIZE, type Line } from './lines';
 import { PendingForm } from './loading';
 import type { ScanResultTableState } from './resultTable';
-import {
-  rowGroups,
-  rowScanLines,
-  rowTicker,
-  rowTitle,
-  SCAN_LINE_COLOR,
-  SCAN_LINE_SIZE,
-} from './rowText';
+import { rowGroups, rowScanLines, rowTicker, rowTitle, SCAN_LINE } from './rowText';
 import { useRead } from './useRead';
 
 export function Lines({ lines, spaced }: { lines: Line[]; spaced: boolean }) {
@@ -136,7 +129,7 @@ export const ScanResultRow = memo(function ScanResultRow({
             <div
               key={n}
               className="vp-scan-line"
-              style={{ color: argb(SCAN_LINE_COLOR), fontSize: SCAN_LINE_SIZE }}
+              style={{ color: argb(SCAN_LINE.color), fontSize: SCAN_LINE.size }}
             >
               {stretches.map((text, k) => (
                 <span key={k}>{text}</span>

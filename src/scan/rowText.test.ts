@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../debug';
-import {
-  breakoutDVWeeklyScan,
-  breakoutPriceSetupWeeklyScan,
-  cmprWeeklyScan,
-  dayTradeScan,
-  goldenCrossWeeklyScan,
-  scanSpecs,
-  slopUpWeeklyScan,
-  topGainerScan,
-  weeks52HighScan,
-} from '../test/scanSpecs';
+import { describe, expect, it } from 'vitest';
+import { debugLines } from '../test/debugLines';
+import { dayTradeScan } from '../models/dayTrade_DataList';
+import { goldenCrossWeeklyScan } from '../models/goldenCrossWeekly_DataList';
+import { weeks52HighScan } from '../models/52WeeksHigh_DataList';
+import { breakoutDVWeeklyScan } from '../models/scanBreakoutDarvasWeekly_DataList';
+import { breakoutPriceSetupWeeklyScan } from '../models/scanBreakoutPriceSetupWeekly_DataList';
+import { cmprWeeklyScan } from '../models/CMPRWeekly_DataList';
+import { slopUpWeeklyScan } from '../models/slopUpWeekly_DataList';
+import { topGainerScan } from '../models/topGainer_DataList';
+import { scanSpecs } from '../test/scanSpecs';
 import { type ScanSpec } from './scanSpec';
-import {
-  rowGroups,
-  rowScanLines,
-  rowTicker,
-  rowTitle,
-  SCAN_LINE_COLOR,
-  SCAN_LINE_SIZE,
-} from './rowText';
+import { rowGroups, rowScanLines, rowTicker, rowTitle, SCAN_LINE } from './rowText';
 import { buildKeyLists } from './keyLists';
 
 const joined = (lines: string[][]) => lines.map((line) => line.join(''));
@@ -28,12 +19,7 @@ const red = 0xfff44336;
 const green = 0xff4caf50;
 const black = 0xff000000;
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const lines = debugLines();
 
 const listsOf = (member: ScanSpec, ...records: unknown[]) =>
   buildKeyLists(member, [null, ...records]).lists;
@@ -98,10 +84,7 @@ describe('the worked example, Weeks52HighData row 0', () => {
   });
 
   it('scan lines are drawn grey, at 14', () => {
-    expect({ color: SCAN_LINE_COLOR, size: SCAN_LINE_SIZE }).toEqual({
-      color: 0xff9e9e9e,
-      size: 14,
-    });
+    expect(SCAN_LINE).toEqual({ color: 0xff9e9e9e, size: 14 });
   });
 });
 
@@ -218,6 +201,24 @@ describe('title sizes', () => {
   });
 });
 
+describe('the change colour of a title', () => {
+  // A SlopUp title is the symbol, the close and the change alone.
+  const expectTitle = (change: string, color: number) => {
+    const record = { Ticker: 'ABC', Close: '5.10', PerChange: change };
+    const { spans } = rowTitle(slopUpWeeklyScan, listsOf(slopUpWeeklyScan, record), 0);
+    expect(spans.map((s) => s.text).join('')).toBe('1. ABC, C = 5.10, %Chg = ' + change);
+    expect(spans.map((s) => s.color)).toEqual([dark, color, dark, color]);
+  };
+
+  it('a rise is green', () => expectTitle('+1.5', green));
+
+  it.each(['0.00', '-0.00'])('no change, %s, is black', (change) => expectTitle(change, black));
+
+  it.each(['N/A', '1.2%', ''])('a change that is no number, "%s", colours black', (change) =>
+    expectTitle(change, black),
+  );
+});
+
 describe('title colours and awkward records', () => {
   const cases: {
     name: string;
@@ -226,46 +227,10 @@ describe('title colours and awkward records', () => {
     want: { title: string; color: number };
   }[] = [
     {
-      name: 'SlopUp at zero change is black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '0.00' },
-      want: { title: '1. ABC, C = 5.10, %Chg = 0.00', color: black },
-    },
-    {
-      name: 'a rise is green',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '+1.5' },
-      want: { title: '1. ABC, C = 5.10, %Chg = +1.5', color: green },
-    },
-    {
-      name: 'negative zero is black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '-0.00' },
-      want: { title: '1. ABC, C = 5.10, %Chg = -0.00', color: black },
-    },
-    {
       name: 'no Close leaves span 2 empty',
       member: weeks52HighScan,
       input: { ...abc, Close: undefined },
       want: { title: '1. ABC, Price 52W High = 12.50, C = , %Chg = -0.80', color: red },
-    },
-    {
-      name: 'a change that is no number colours black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: 'N/A' },
-      want: { title: '1. ABC, C = 5.10, %Chg = N/A', color: black },
-    },
-    {
-      name: 'a change with a percent sign colours black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '1.2%' },
-      want: { title: '1. ABC, C = 5.10, %Chg = 1.2%', color: black },
-    },
-    {
-      name: 'an empty change colours black',
-      member: slopUpWeeklyScan,
-      input: { Ticker: 'ABC', Close: '5.10', PerChange: '' },
-      want: { title: '1. ABC, C = 5.10, %Chg = ', color: black },
     },
     {
       name: 'no change shows "null" in black',

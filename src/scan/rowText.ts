@@ -11,8 +11,8 @@ export interface Span {
 }
 
 export const TITLE_TEXT_COLOR = 0xff212121;
-export const SCAN_LINE_COLOR = grey;
-export const SCAN_LINE_SIZE = 14;
+/** How every scan line of a row is drawn. */
+export const SCAN_LINE = { color: grey, size: 14 } as const;
 
 /** A kept entry as a row shows it; a missing one reads "null", as the group lines do. */
 function shown(lists: ScanLists, key: string, i: number): string {

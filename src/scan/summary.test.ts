@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../debug';
+import { describe, expect, it } from 'vitest';
+import { debugLines } from '../test/debugLines';
 import type { Line } from './lines';
 import { summaryLines, type SummaryLineSet } from './summary';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(debug, 'debugPrint').mockImplementation((line) => void lines.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const lines = debugLines();
 
 const text = (line: Line) => line.pieces.map((p) => p.text).join('');
 const texts = (record: unknown, set: SummaryLineSet = 'scan') =>
@@ -94,42 +89,48 @@ describe('line sets', () => {
 });
 
 describe('N/A rules', () => {
+  // What each line set shows when nothing of the summary can be read.
+  const noSummary: Record<SummaryLineSet, string[]> = {
+    scan: [
+      'Listed share (M.) = N/A , %Free Float = N/A',
+      'Market Cap (MB.) = N/A , Par = N/A',
+      'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
+      'Total Asset Turn Over  = N/A',
+    ],
+    fundamental: [
+      'Total Asset Turn Over = N/A',
+      'Group = N/A',
+      'Listed share (M.) = N/A , %Free Float = N/A',
+      'Market Cap (MB.) = N/A , Par = N/A',
+      'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
+    ],
+    growth: [
+      'Group = N/A',
+      'Listed share (M.) = N/A , %Free Float = N/A',
+      'Market Cap (MB.) = N/A , Par = N/A',
+      'PE = N/A , P/BV = N/A , ROE = N/A',
+      'DE = N/A , Total Asset Turn Over = N/A',
+      'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
+    ],
+  };
   const cases: { name: string; input: unknown; set: SummaryLineSet; want: string[] }[] = [
     {
       name: 'StockRatios without Company_Summary: every value N/A',
       input: { StockRatios: ratios },
       set: 'scan',
-      want: [
-        'Listed share (M.) = N/A , %Free Float = N/A',
-        'Market Cap (MB.) = N/A , Par = N/A',
-        'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
-        'Total Asset Turn Over  = N/A',
-      ],
+      want: noSummary.scan,
     },
     {
       name: 'no record: as without Company_Summary',
       input: null,
       set: 'growth',
-      want: [
-        'Group = N/A',
-        'Listed share (M.) = N/A , %Free Float = N/A',
-        'Market Cap (MB.) = N/A , Par = N/A',
-        'PE = N/A , P/BV = N/A , ROE = N/A',
-        'DE = N/A , Total Asset Turn Over = N/A',
-        'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
-      ],
+      want: noSummary.growth,
     },
     {
       name: 'Company_Summary that is no map: as absent',
       input: { Company_Summary: 'x', StockRatios: ratios },
       set: 'fundamental',
-      want: [
-        'Total Asset Turn Over = N/A',
-        'Group = N/A',
-        'Listed share (M.) = N/A , %Free Float = N/A',
-        'Market Cap (MB.) = N/A , Par = N/A',
-        'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
-      ],
+      want: noSummary.fundamental,
     },
     {
       name: 'Company_Summary without StockRatios, growth: three ratios N/A',
@@ -215,12 +216,7 @@ describe('N/A rules', () => {
       name: 'a record that is no map: as none',
       input: 'oops',
       set: 'scan',
-      want: [
-        'Listed share (M.) = N/A , %Free Float = N/A',
-        'Market Cap (MB.) = N/A , Par = N/A',
-        'EV = N/A , Ebitda = N/A , EV/Ebitda = N/A',
-        'Total Asset Turn Over  = N/A',
-      ],
+      want: noSummary.scan,
     },
   ];
   it.each(cases)('$name', ({ input, set, want }) => {
@@ -229,39 +225,53 @@ describe('N/A rules', () => {
 });
 
 describe('listed shares', () => {
-  const cases: { name: string; input: unknown; want: string }[] = [
+  const listed = (input: unknown) => texts({ Company_Summary: { ShareQuantity: input } })[0];
+
+  const shown: { name: string; input: string; want: string }[] = [
     { name: '1,234.5', input: '1,234.5', want: '1234.5' },
     { name: '2,000', input: '2,000', want: '2000.0' },
     { name: '1,234,567.891', input: '1,234,567.891', want: '1234567.891' },
     { name: 'with a mark', input: '15.2*', want: '15.2' },
-    { name: '-', input: '-', want: 'N/A' },
-    { name: 'N.A.', input: 'N.A.', want: 'N/A' },
-    { name: 'P/NAV', input: 'P/NAV', want: 'N/A' },
-    { name: 'N/A', input: 'N/A', want: 'N/A' },
-    { name: 'absent', input: undefined, want: 'N/A' },
-    { name: 'unreadable', input: '12 M', want: 'N/A' },
-    { name: 'empty', input: '', want: 'N/A' },
-    { name: 'a number, which is no figure text', input: 2000, want: 'N/A' },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
-    const [first] = texts({ Company_Summary: { ShareQuantity: input } });
-    expect(first).toBe('Listed share (M.) = ' + want + ' , %Free Float = N/A');
+  it.each(shown)('$name', ({ input, want }) => {
+    expect(listed(input)).toBe('Listed share (M.) = ' + want + ' , %Free Float = N/A');
+  });
+
+  const noFigure: { name: string; input: unknown }[] = [
+    { name: '-', input: '-' },
+    { name: 'N.A.', input: 'N.A.' },
+    { name: 'P/NAV', input: 'P/NAV' },
+    { name: 'N/A', input: 'N/A' },
+    { name: 'absent', input: undefined },
+    { name: 'unreadable', input: '12 M' },
+    { name: 'empty', input: '' },
+    { name: 'a number, which is no figure text', input: 2000 },
+  ];
+  it.each(noFigure)('$name: N/A', ({ input }) => {
+    expect(listed(input)).toBe('Listed share (M.) = N/A , %Free Float = N/A');
   });
 });
 
 describe('ratio figures', () => {
-  const cases: { name: string; input: unknown; want: string }[] = [
+  const turnOver = (input: unknown) =>
+    texts({ Company_Summary: {}, StockRatios: { TotalAssetTurnOver: input } })[3];
+
+  const shown: { name: string; input: unknown; want: string }[] = [
     { name: 'two underscores: up to the first', input: '1.5_2_3', want: '1.5' },
     { name: 'no underscore: whole', input: '1.5', want: '1.5' },
     { name: 'leading underscore: empty', input: '_1.5', want: '' },
     { name: 'placeholder as stored', input: 'N.A._x', want: 'N.A.' },
-    { name: 'absent', input: undefined, want: 'N/A' },
     { name: 'a number by its text form', input: 0.85, want: '0.85' },
-    { name: 'a map', input: { a: '1' }, want: 'N/A' },
   ];
-  it.each(cases)('$name', ({ input, want }) => {
-    const record = { Company_Summary: {}, StockRatios: { TotalAssetTurnOver: input } };
-    expect(texts(record)[3]).toBe('Total Asset Turn Over  = ' + want);
+  it.each(shown)('$name', ({ input, want }) => {
+    expect(turnOver(input)).toBe('Total Asset Turn Over  = ' + want);
+  });
+
+  it.each([
+    { name: 'absent', input: undefined },
+    { name: 'a map', input: { a: '1' } },
+  ])('$name: N/A', ({ input }) => {
+    expect(turnOver(input)).toBe('Total Asset Turn Over  = N/A');
   });
 });
 

@@ -9,17 +9,6 @@ import { cmprWeeklyScan } from '../models/CMPRWeekly_DataList';
 import { slopUpWeeklyScan } from '../models/slopUpWeekly_DataList';
 import { topGainerScan } from '../models/topGainer_DataList';
 
-export {
-  dayTradeScan,
-  goldenCrossWeeklyScan,
-  weeks52HighScan,
-  breakoutDVWeeklyScan,
-  breakoutPriceSetupWeeklyScan,
-  cmprWeeklyScan,
-  slopUpWeeklyScan,
-  topGainerScan,
-};
-
 export const scanSpecs: readonly ScanSpec[] = [
   dayTradeScan,
   goldenCrossWeeklyScan,
