@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../test/debugLines';
+import { GREY, RED } from '../test/colors';
 import type { Line } from '../scan/lines';
 import {
   _DIVColor,
@@ -15,9 +16,6 @@ import {
 } from './fundamental_model';
 
 const lines = debugLines();
-
-const RED = 0xfff44336;
-const GREY = 0xfa646464;
 
 /** A record whose every metric holds `figure`, with `changes` laid over it. */
 function record(figure: unknown, changes: Record<string, unknown> = {}) {

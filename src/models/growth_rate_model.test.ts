@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { debugLines } from '../test/debugLines';
+import { GREY, RED } from '../test/colors';
 import type { Line } from '../scan/lines';
 import {
   _divColor,
@@ -14,9 +15,6 @@ import {
 } from './growth_rate_model';
 
 const lines = debugLines();
-
-const RED = 0xfff44336;
-const GREY = 0xfa646464;
 
 const full = (changes: Record<string, unknown> = {}, diff: unknown = '7') => ({
   GrowthRate: {
