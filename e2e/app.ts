@@ -27,8 +27,9 @@ export interface AppSession {
   openedUrls: string[];
   /** The text of every frame the database connections (the page's or its worker's) received. */
   databaseFrames: string[];
-  /** How many connections to the database were refused. */
+  /** How many of its database connections failed (refused while the database is offline). */
   refusedConnections: number;
+  /** The build of the app it runs. */
   variant: Variant;
   close(): Promise<void>;
 }
