@@ -176,11 +176,15 @@ export function framesDrawn(s: AppSession, count = 1): Promise<void> {
 }
 
 /**
- * Waits until a read has failed with `status` on its way to the page: the database's answer has
- * reached the browser and the page has drawn a frame since. A failed read shows nothing new.
+ * Waits until a read has failed with `status` and the page has taken the answer in: it has reached
+ * the browser, passed the database worker, and the page has drawn a frame since. A failed read
+ * changes nothing on the screen, so nothing there can tell.
  */
 export async function readFailed(s: AppSession, status = 'permission_denied') {
   const answer = `"s":${JSON.stringify(status)}`;
   await expect.poll(() => s.databaseFrames.some((frame) => frame.includes(answer))).toBe(true);
+  for (const worker of s.page.workers()) {
+    await worker.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
   await framesDrawn(s);
 }
