@@ -1,9 +1,10 @@
-// Steps a person takes in the app, for the browser tests.
-import { afterAll, afterEach, beforeEach, inject } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+// The app in a browser, for the browser tests: its sessions, the hooks every test file shares,
+// and waits on what the page has done.
+import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
 import { db } from './database';
-import type { Variant } from './globalSetup';
+import type { Variant } from './variants';
 
 let browser: Browser | null = null;
 
@@ -24,6 +25,12 @@ export interface AppSession {
   consoleLines: string[];
   /** Addresses the app asked the platform to open in a browser. */
   openedUrls: string[];
+  /** The text of every frame the database connections (the page's or its worker's) received. */
+  databaseFrames: string[];
+  /** How many of its database connections failed (refused while the database is offline). */
+  refusedConnections: number;
+  /** The build of the app it runs. */
+  variant: Variant;
   close(): Promise<void>;
 }
 
@@ -92,19 +99,34 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     }, options.platform);
   }
   const page = await context.newPage();
-  page.on('console', (message) => consoleLines.push(...message.text().split('\n')));
-  await page.goto(inject('apps')[options.variant ?? 'app']);
+  const variant = options.variant ?? 'app';
   const session: AppSession = {
     page,
     context,
     consoleLines,
     openedUrls,
+    databaseFrames: [],
+    refusedConnections: 0,
+    variant,
     close: () => {
       openSessions.delete(session);
       return context.close();
     },
   };
   openSessions.add(session);
+  page.on('console', (message) => consoleLines.push(...message.text().split('\n')));
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', ({ payload }) => session.databaseFrames.push(String(payload)));
+    socket.on('socketerror', () => session.refusedConnections++);
+  });
+  await page.goto(inject('apps')[variant]);
+  return session;
+}
+
+/** Opens the app with its privacy policy accepted before, so that it starts on home. */
+export async function openHome(options: Omit<OpenOptions, 'preferences'> = {}) {
+  const session = await openApp({ ...options, preferences: { accept: 'true' } });
+  await session.page.getByRole('tablist').waitFor();
   return session;
 }
 
@@ -113,20 +135,6 @@ export function welcomesShown(session: AppSession): Promise<number> {
   return session.page.evaluate(
     () => (window as unknown as { welcomesShown: number }).welcomesShown,
   );
-}
-
-/** Sends a one-finger swipe through the browser's touch input, from (x1, y) to (x2, y). */
-export async function touchSwipe(session: AppSession, x1: number, x2: number, y: number) {
-  const cdp = await session.context.newCDPSession(session.page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', x1);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', x1 + ((x2 - x1) * step) / 8);
-  await touch('touchEnd', x2);
-  await cdp.detach();
 }
 
 /** Waits until the console holds `line`. */
@@ -152,35 +160,31 @@ export function waitForLine(session: AppSession, line: string, timeout = 10_000)
   });
 }
 
-/** Opens a tab and taps one of its menu buttons. */
-export async function openMenuScan(s: AppSession, tab: string, button: string) {
-  await s.page.getByRole('tab', { name: tab }).click();
-  await s.page.getByRole('button', { name: button }).click();
+/**
+ * Resolves once the page has drawn `count` frames and run the tasks queued before the last: the
+ * input sent before has been handled, and what it changed is on the screen.
+ */
+export function framesDrawn(s: AppSession, count = 1): Promise<void> {
+  return s.page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const frame = () => (--n > 0 ? requestAnimationFrame(frame) : setTimeout(resolve, 0));
+        requestAnimationFrame(frame);
+      }),
+    count,
+  );
 }
 
-export const dateRows = (s: AppSession) =>
-  s.page.getByRole('list', { name: 'Dates' }).getByRole('listitem');
-export const stockRows = (s: AppSession) =>
-  s.page.getByRole('list', { name: 'Stocks' }).getByRole('listitem');
-export const advert = (s: AppSession) => s.page.getByRole('dialog', { name: 'Test advertisement' });
-
 /**
- * Taps the row once the gate holds an ad. The ads of these builds load in 300 ms; on a slow
- * machine a tap can still come first, which opens nothing, so the tap is tried again. A tap has
- * worked when `shows` appears (the web's test advertisement unless told).
+ * Waits until a read has failed with `status` and the page has taken the answer in: it has reached
+ * the browser, passed the database worker, and the page has drawn a frame since. A failed read
+ * changes nothing on the screen, so nothing there can tell.
  */
-/** The computed CSS colour of what `locator` finds. */
-export const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);
-
-export async function pickWithAd(s: AppSession, row: Locator, shows: Locator = advert(s)) {
-  await s.page.waitForTimeout(600);
-  for (let attempt = 1; ; attempt++) {
-    await row.click();
-    try {
-      await shows.waitFor({ timeout: 2000 });
-      return;
-    } catch (error) {
-      if (attempt === 5) throw error;
-    }
+export async function readFailed(s: AppSession, status = 'permission_denied') {
+  const answer = `"s":${JSON.stringify(status)}`;
+  await expect.poll(() => s.databaseFrames.some((frame) => frame.includes(answer))).toBe(true);
+  for (const worker of s.page.workers()) {
+    await worker.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   }
+  await framesDrawn(s);
 }

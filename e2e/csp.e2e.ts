@@ -1,6 +1,8 @@
 // The app runs under its Content-Security-Policy, and the policy refuses injected scripts.
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, type AppSession, browserTestHooks } from './app';
+import { browserTestHooks, openApp, type AppSession } from './app';
+import { closeAd, pickWithAd } from './ads';
+import { dateRows, openMenuScan, stockRows } from './screens';
 import { db } from './database';
 import { abc52, abcFundamental, abcSummary } from './fixture';
 
@@ -59,19 +61,12 @@ describe('Content-Security-Policy', () => {
     await inApp({}, async (session) => {
       const { page } = session;
       await page.getByRole('button', { name: 'ACCEPT' }).click();
-      await page.getByRole('tab', { name: 'SCAN WEEKLY' }).click();
-      await page.getByRole('button', { name: 'SCAN 52WEEKS HIGH WEEKLY' }).click();
-      const date = page.getByRole('list', { name: 'Dates' }).getByRole('listitem').first();
+      await openMenuScan(session, 'SCAN WEEKLY', 'SCAN 52WEEKS HIGH WEEKLY');
+      const date = dateRows(session).first();
       await expect(date.textContent()).resolves.toBe('2025-06-27 , Stocks found = 1');
-      const advert = page.getByRole('dialog', { name: 'Test advertisement' });
-      await expect
-        .poll(async () => {
-          await date.click();
-          return advert.count();
-        })
-        .toBe(1);
-      await advert.getByRole('button', { name: 'Close' }).click();
-      const row = page.getByRole('list', { name: 'Stocks' }).getByRole('listitem').first();
+      await pickWithAd(session, date);
+      await closeAd(session);
+      const row = stockRows(session).first();
       await expect(row.textContent()).resolves.toContain('ABC');
       await expect.poll(() => row.textContent()).toContain('12,345.67');
       expect(await violations(session)).toEqual([]);

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import {
-  dateRows,
-  openApp,
-  openMenuScan,
-  pickWithAd,
-  stockRows,
-  type AppSession,
-  browserTestHooks,
-} from './app';
+import { browserTestHooks, openHome } from './app';
+import { closeAd, pickWithAd } from './ads';
+import { dateRows, openMenuScan, stockRows } from './screens';
 import { db } from './database';
 import { abcSummary, goldenCross } from './fixture';
 
 browserTestHooks();
-let session: AppSession | null = null;
 
-const home = { preferences: { accept: 'true' } };
 const rlo = '\u202e';
 
 /**
@@ -58,7 +50,7 @@ describe('stored texts in rows', () => {
       },
       StockSummary: { ['AB' + rlo + 'C']: abcSummary },
     });
-    session = await openApp(home);
+    const session = await openHome();
     await openMenuScan(session, 'SCAN WEEKLY', 'GOLDEN CROSS SCAN WEEKLY');
     const row = dateRows(session).first();
     // The text itself is as stored, override included.
@@ -67,7 +59,7 @@ describe('stored texts in rows', () => {
     expect(stocks).toBeLessThan(found);
 
     await pickWithAd(session, row);
-    await session.page.getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     const stock = stockRows(session).first();
     await stock.locator('.vp-summary .vp-line').first().waitFor();
     const title = stock.locator('.vp-row-title');
@@ -85,7 +77,7 @@ describe('stored texts in rows', () => {
         [long]: ['', { ...goldenCross(long, 0), Trend: long }],
       },
     });
-    session = await openApp(home);
+    const session = await openHome();
     await openMenuScan(session, 'SCAN WEEKLY', 'GOLDEN CROSS SCAN WEEKLY');
     const dates = session.page.getByRole('list', { name: 'Dates' });
     await dateRows(session).first().waitFor();
@@ -95,7 +87,7 @@ describe('stored texts in rows', () => {
     expect(shown.scroll).toBeLessThanOrEqual(shown.client);
 
     await pickWithAd(session, dateRows(session).first());
-    await session.page.getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     const stocks = session.page.getByRole('list', { name: 'Stocks' });
     await stockRows(session).first().waitFor();
     shown = await widths(stocks);

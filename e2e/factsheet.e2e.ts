@@ -1,29 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { advert, openApp, type AppSession, browserTestHooks } from './app';
+import { browserTestHooks, openHome, type AppSession } from './app';
+import { advert } from './ads';
+import { factsheetAddress, urlsOpened } from './screens';
 
 browserTestHooks({ clearDatabase: false });
-let session: AppSession | null = null;
-
-const home = { preferences: { accept: 'true' } };
 
 const field = (s: AppSession) => s.page.getByPlaceholder('Enter Stock Name Here.');
 const scan = (s: AppSession) => s.page.getByRole('button', { name: 'SCAN' });
 const radio = (s: AppSession, name: 'THAI' | 'ENGLISH') =>
   s.page.getByRole('radio', { name, exact: true });
-const address = (symbol: string, language: string) =>
-  `https://factsheet.test/set/factsheet.do?symbol=${symbol}&ssoPageId=3&language=${language}&country=TH`;
 
 async function openFactsheetTab(s: AppSession) {
   await s.page.getByRole('tab', { name: 'FACTSHEET' }).click();
   await field(s).waitFor();
 }
 
-/** Waits until the app has asked for exactly `urls`, in order. */
-const opened = (s: AppSession, urls: string[]) => expect.poll(() => s.openedUrls).toEqual(urls);
-
 describe('the factsheet tab', () => {
   it('opens the typed symbol in the chosen language, Thai until another is chosen', async () => {
-    session = await openApp(home);
+    const session = await openHome();
     await openFactsheetTab(session);
     await expect(radio(session, 'THAI').isChecked()).resolves.toBe(true);
     await expect(radio(session, 'ENGLISH').isChecked()).resolves.toBe(false);
@@ -55,7 +49,7 @@ describe('the factsheet tab', () => {
 
     await field(session).fill('ABC');
     await scan(session).click();
-    await opened(session, [address('ABC', 'TH')]);
+    await urlsOpened(session, [factsheetAddress('ABC', 'TH')]);
     // The field keeps its text over the opened page; no ad was shown.
     await expect(field(session).inputValue()).resolves.toBe('ABC');
     await expect(advert(session).count()).resolves.toBe(0);
@@ -65,25 +59,29 @@ describe('the factsheet tab', () => {
     await scan(session).click();
     await radio(session, 'THAI').click();
     await scan(session).click();
-    await opened(session, [address('ABC', 'TH'), address('ABC', 'EN'), address('ABC', 'TH')]);
+    await urlsOpened(session, [
+      factsheetAddress('ABC', 'TH'),
+      factsheetAddress('ABC', 'EN'),
+      factsheetAddress('ABC', 'TH'),
+    ]);
     await expect
-      .poll(() => session!.consoleLines.filter((l) => l === 'TH' || l === 'EN'))
+      .poll(() => session.consoleLines.filter((l) => l === 'TH' || l === 'EN'))
       .toEqual(['TH', 'EN', 'EN', 'TH', 'TH']);
   });
 
   it('trims the symbol and keeps its case; the labels alone choose nothing', async () => {
-    session = await openApp(home);
+    const session = await openHome();
     await openFactsheetTab(session);
     await session.page.getByText('ENGLISH', { exact: true }).click();
     await expect(radio(session, 'THAI').isChecked()).resolves.toBe(true);
     await field(session).fill(' abc ');
     await scan(session).click();
     await scan(session).click();
-    await opened(session, [address('abc', 'TH'), address('abc', 'TH')]);
+    await urlsOpened(session, [factsheetAddress('abc', 'TH'), factsheetAddress('abc', 'TH')]);
   });
 
   it('answers blanks with "No Data", opens nothing and keeps the choice', async () => {
-    session = await openApp(home);
+    const session = await openHome();
     await openFactsheetTab(session);
     await radio(session, 'ENGLISH').click();
     await field(session).fill('   ');
@@ -96,7 +94,7 @@ describe('the factsheet tab', () => {
   });
 
   it('starts afresh after the tab is left: empty field, THAI chosen', async () => {
-    session = await openApp(home);
+    const session = await openHome();
     await openFactsheetTab(session);
     await field(session).fill('XYZ');
     await radio(session, 'ENGLISH').click();

@@ -13,7 +13,8 @@ export function dates(count: number, records: (i: number) => Row[]): Record<stri
   return node;
 }
 
-export const abc52: Row = {
+/** ABC's price and trend figures, which the unit tests of the rows share. */
+export const abcFigures: Row = {
   Ticker: 'ABC',
   P52High: '12.50',
   Close: '12.40',
@@ -22,6 +23,10 @@ export const abc52: Row = {
   ADX: '25',
   PDI: '20',
   MDI: '15',
+};
+
+export const abc52: Row = {
+  ...abcFigures,
   VolumeTrade: '1234567',
   ValueTrade: '12345678',
   Group: 'SET50',

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  openApp,
-  touchSwipe,
-  waitForLine,
-  welcomesShown,
-  type AppSession,
-  browserTestHooks,
-} from './app';
+import type { AppSession } from './app';
+import { browserTestHooks, openApp, openHome, waitForLine, welcomesShown } from './app';
+import { touchSwipe } from './screens';
 import { db } from './database';
 
 const tabLabels = [
@@ -29,7 +24,6 @@ const weeklyButtons = [
 ];
 
 browserTestHooks({ clearDatabase: false });
-let session: AppSession | null = null;
 
 const welcome = (s: AppSession) => s.page.getByText('Enter the application');
 const accept = (s: AppSession) => s.page.getByRole('button', { name: 'ACCEPT' });
@@ -42,7 +36,7 @@ const count = (s: AppSession, line: string, from = 0) =>
 
 describe('start-up and consent', () => {
   it('asks for consent on a first start, remembers it, and keeps the consent screen beneath home', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await accept(session).waitFor();
     // The welcome screen came first, for its first frame and the store's load.
@@ -61,7 +55,7 @@ describe('start-up and consent', () => {
     expect(await flag(session)).toBe('true');
     // A welcome screen passed over: the consent screen's check and the welcome screen's own.
     expect(await welcomesShown(session)).toBe(2);
-    await expect.poll(() => count(session!, 'accept value = true')).toBe(2);
+    await expect.poll(() => count(session, 'accept value = true')).toBe(2);
 
     // Leave the first home screen on another tab, so a fresh one can be told apart.
     await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
@@ -79,12 +73,12 @@ describe('start-up and consent', () => {
     await page.reload();
     await homeTabs(session).waitFor();
     expect(await accept(session).count()).toBe(0);
-    await expect.poll(() => count(session!, 'accept value = true', mark)).toBe(1);
+    await expect.poll(() => count(session, 'accept value = true', mark)).toBe(1);
     expect(count(session, 'accept create share preference. ', mark)).toBe(1);
   });
 
   it('drops the history entries of pages that closed with the home screen', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await accept(session).click();
     await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
@@ -99,7 +93,7 @@ describe('start-up and consent', () => {
   });
 
   it('opens home from the welcome screen without writing the flag', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await accept(session).waitFor();
     // Hold animation frames back while asked, so the consent check has not run when the
@@ -123,13 +117,13 @@ describe('start-up and consent', () => {
     { name: 'false', stored: 'false', line: 'accept value  = false' },
     { name: 'absent', stored: undefined, line: 'accept not create share preference yet. ' },
   ])('shows the consent screen when the flag is $name', async ({ stored, line }) => {
-    session = await openApp({ preferences: stored === undefined ? {} : { accept: stored } });
+    const session = await openApp({ preferences: stored === undefined ? {} : { accept: stored } });
     await accept(session).waitFor();
     await waitForLine(session, line);
   });
 
   it('leaves a usable welcome screen when the stored flag is not a boolean', async () => {
-    session = await openApp({ preferences: { accept: 'yes' } });
+    const session = await openApp({ preferences: { accept: 'yes' } });
     const { page } = session;
     await waitForLine(session, 'accept create share preference. ');
     await waitForLine(session, 'Error: "accept" does not hold a boolean');
@@ -143,9 +137,8 @@ describe('start-up and consent', () => {
 
 describe('home screen', () => {
   it('shows the title, the eight tabs and the weekly menu; tabs change by tap and swipe', async () => {
-    session = await openApp({ preferences: { accept: 'true' } });
+    const session = await openHome();
     const { page } = session;
-    await homeTabs(session).waitFor();
     await expect(page.locator('ion-title').first().textContent()).resolves.toBe('Velumira Pro');
     await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(tabLabels);
     await expect(
@@ -171,7 +164,7 @@ describe('home screen', () => {
   it('changes tab on a touch swipe over a scrolling date list', async () => {
     await db.clear();
     await db.setData({ TopGain: { '2025-06-27': ['', { Ticker: 'ABC' }] } });
-    session = await openApp({ preferences: { accept: 'true' } });
+    const session = await openHome();
     const { page } = session;
     await page.getByRole('tab', { name: 'TOP GAINER' }).click();
     await page.getByText('2025-06-27 , Stocks found = 1').waitFor();
@@ -187,7 +180,7 @@ describe('home screen', () => {
   });
 
   it('shows the about texts exactly', async () => {
-    session = await openApp({ preferences: { accept: 'true' } });
+    const session = await openHome();
     const { page } = session;
     await page.getByRole('tab', { name: 'ABOUT US' }).click();
     const texts = await page.getByRole('tabpanel').locator('p').allTextContents();
@@ -199,7 +192,7 @@ describe('home screen', () => {
   });
 
   it('makes a new page for a tab shown again', async () => {
-    session = await openApp({ preferences: { accept: 'true' } });
+    const session = await openHome();
     const { page } = session;
     const menu = await page.getByRole('tabpanel').locator('.vp-menu').elementHandle();
     await page.getByRole('tab', { name: 'ABOUT US' }).click();
@@ -209,7 +202,7 @@ describe('home screen', () => {
   });
 
   it('opens a menu page over the tab bar; Back shows the menu with its tab still selected', async () => {
-    session = await openApp({ preferences: { accept: 'true' } });
+    const session = await openHome();
     const { page } = session;
     await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
     await page.getByRole('button', { name: 'DAY TRADE' }).click();

@@ -5,17 +5,7 @@ import type { TestProject } from 'vitest/node';
 import { viteBuild } from '../scripts/proc';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
 import { startTestDatabase } from './database';
-
-export const variants = {
-  // Ads load quickly, so most tests find one ready.
-  app: { VITE_TEST_AD_DELAY_MS: '300' },
-  // Every ad load fails.
-  adFail: { VITE_TEST_AD_FAIL: 'true' },
-  // Ads take long to load, so a pick finds none.
-  adSlow: { VITE_TEST_AD_DELAY_MS: '3000' },
-} as const;
-
-export type Variant = keyof typeof variants;
+import { variants, type Variant } from './variants';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { browserTestHooks, openApp, type AppSession } from './app';
+import { browserTestHooks, framesDrawn, openHome, type AppSession } from './app';
+import { closeAd, pickWithAd } from './ads';
+import { dateRows, openMenuScan, rowsInViewShow, stockList, waitingRows } from './screens';
 import { db } from './database';
 import { abc52, abcFundamental, abcSummary } from './fixture';
 
 browserTestHooks();
 // The 80-stock table is large: it goes when its test is done.
 afterEach(() => db.clear());
-let session: AppSession | null = null;
 
 const stocks = Array.from({ length: 80 }, (_, n) => ({ ...abc52, Ticker: `T${n}` }));
 
@@ -17,43 +18,18 @@ async function openTable(): Promise<AppSession> {
     StockFundamental: Object.fromEntries(stocks.map((s) => [s.Ticker, abcFundamental])),
     StockSummary: Object.fromEntries(stocks.map((s) => [s.Ticker, abcSummary])),
   });
-  const s = await openApp({ preferences: { accept: 'true' } });
-  const { page } = s;
-  await page.getByRole('tab', { name: 'SCAN WEEKLY' }).click();
-  await page.getByRole('button', { name: 'SCAN 52WEEKS HIGH WEEKLY' }).click();
-  const date = page.getByRole('list', { name: 'Dates' }).getByRole('listitem').first();
-  const advert = page.getByRole('dialog', { name: 'Test advertisement' });
-  for (let attempt = 1; ; attempt++) {
-    await date.click();
-    try {
-      await advert.waitFor({ timeout: 2000 });
-      break;
-    } catch (error) {
-      if (attempt === 5) throw error;
-    }
-  }
-  await advert.getByRole('button', { name: 'Close' }).click();
-  await page.getByText('Total Asset Turn Over  = 0.85').first().waitFor();
+  const s = await openHome();
+  await openMenuScan(s, 'SCAN WEEKLY', 'SCAN 52WEEKS HIGH WEEKLY');
+  await pickWithAd(s, dateRows(s).first());
+  await closeAd(s);
+  await s.page.getByText('Total Asset Turn Over  = 0.85').first().waitFor();
   return s;
 }
-
-const list = (s: AppSession) => s.page.getByRole('list', { name: 'Stocks' });
-
-/** Whether every row in view shows `selector` (a filled block's line). */
-const rowsInViewShow = (s: AppSession, selector: string) =>
-  list(s).evaluate((e, wanted) => {
-    const view = e.getBoundingClientRect();
-    const shown = [...e.querySelectorAll('[role=listitem]')].filter((row) => {
-      const box = row.getBoundingClientRect();
-      return box.bottom > view.top && box.top < view.bottom;
-    });
-    return shown.length > 0 && shown.every((row) => row.querySelector(wanted) !== null);
-  }, selector);
 
 /** Scrolls down through the table by half screens, letting each screen's rows fill. */
 async function scrollThrough(s: AppSession, screens: number) {
   for (let step = 0; step < screens * 2; step++) {
-    await list(s).evaluate((e) => e.scrollBy(0, e.clientHeight / 2));
+    await stockList(s).evaluate((e) => e.scrollBy(0, e.clientHeight / 2));
     await expect.poll(() => rowsInViewShow(s, '.vp-summary .vp-line')).toBe(true);
   }
 }
@@ -64,7 +40,7 @@ async function scrollThrough(s: AppSession, screens: number) {
  * moved while the row was in view.
  */
 async function watchRows(s: AppSession) {
-  await list(s).evaluate((e) => {
+  await stockList(s).evaluate((e) => {
     const seen = new Map<string, { title: number[]; summary: number[] }>();
     (window as unknown as { rowsSeen: typeof seen }).rowsSeen = seen;
     const frame = () => {
@@ -87,7 +63,7 @@ async function watchRows(s: AppSession) {
   });
   return {
     report: () =>
-      list(s).evaluate(() => {
+      stockList(s).evaluate(() => {
         const seen = (window as unknown as { rowsSeen: Map<string, Record<string, number[]>> })
           .rowsSeen;
         const range = (values: number[]) =>
@@ -102,37 +78,40 @@ async function watchRows(s: AppSession) {
   };
 }
 
-const filledRows = (s: AppSession) => list(s).locator('.vp-summary .vp-line').count();
+const filledRows = (s: AppSession) => stockList(s).locator('.vp-summary .vp-line').count();
 
 describe('rows that fill do not move what is read', () => {
   it('keeps a visible row title in place while rows built again fill', async () => {
-    session = await openTable();
+    const session = await openTable();
     await scrollThrough(session, 5);
     // Held reads: the rows built on the way back show their pending forms for a while.
     await db.delay('StockFundamental', 1500);
     await db.delay('StockSummary', 1500);
     const watch = await watchRows(session);
-    await list(session).evaluate((e) => e.scrollBy(0, -e.clientHeight * 1.5));
-    await expect.poll(() => filledRows(session!)).toBe(0);
-    await expect.poll(() => filledRows(session!), { timeout: 10_000 }).toBeGreaterThan(2);
-    await session.page.waitForTimeout(300);
+    await stockList(session).evaluate((e) => e.scrollBy(0, -e.clientHeight * 1.5));
+    await expect.poll(() => filledRows(session)).toBe(0);
+    await expect.poll(() => filledRows(session), { timeout: 10_000 }).toBeGreaterThan(2);
+    // Every row built has filled, and the frames after it were watched too.
+    await expect.poll(() => waitingRows(session), { timeout: 10_000 }).toBe(0);
+    await framesDrawn(session, 3);
     const rows = await watch.report();
     expect(rows.length).toBeGreaterThan(1);
     expect(rows.filter((r) => r.title > 0.5)).toEqual([]);
   });
 
   it('keeps a shown summary in place when the fundamentals above it come later', async () => {
-    session = await openTable();
+    const session = await openTable();
     await db.delay('StockFundamental', 1500);
     const watch = await watchRows(session);
-    const top = await list(session).evaluate((e) => (e.scrollTop += e.clientHeight * 2));
+    const top = await stockList(session).evaluate((e) => (e.scrollTop += e.clientHeight * 2));
     // The rows of the first screen are gone: the rows in view are all new.
-    await expect.poll(() => list(session!).getByText('1. T0').count()).toBe(0);
+    await expect.poll(() => stockList(session).getByText('1. T0').count()).toBe(0);
     expect(top).toBeGreaterThan(0);
     await expect
-      .poll(() => rowsInViewShow(session!, '.vp-fundamentals .vp-line'), { timeout: 10_000 })
+      .poll(() => rowsInViewShow(session, '.vp-fundamentals .vp-line'), { timeout: 10_000 })
       .toBe(true);
-    await session.page.waitForTimeout(300);
+    await expect.poll(() => waitingRows(session), { timeout: 10_000 }).toBe(0);
+    await framesDrawn(session, 3);
     const rows = (await watch.report()).filter((r) => r.frames > 1);
     expect(rows.length).toBeGreaterThan(1);
     expect(rows.filter((r) => r.summary > 0.5)).toEqual([]);

@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Locator } from 'playwright-core';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
-import {
-  advert,
-  dateRows,
-  openApp,
-  openMenuScan,
-  pickWithAd,
-  stockRows,
-  waitForLine,
-  type AppSession,
-  type OpenOptions,
-  browserTestHooks,
-} from './app';
+import { browserTestHooks, openApp, openHome, waitForLine, type AppSession } from './app';
+import { advert, closeAd, pickWithAd } from './ads';
+import { dateRows, openMenuScan, stockRows } from './screens';
 import { db } from './database';
 import { dates, goldenCross } from './fixture';
 
 browserTestHooks();
-let session: AppSession | null = null;
 
-const home = { preferences: { accept: 'true' } };
 const dateListTitle = 'Golden Cross Weekly';
 const tableTitle = (key: string) => `Golden Cross Weekly : ${key}`;
 
@@ -39,8 +28,8 @@ const iconOf = (arrow: Locator) =>
     (e) => (e.shadowRoot!.querySelector('ion-icon') as unknown as { icon: string }).icon,
   );
 
-async function openDateList(options: OpenOptions): Promise<AppSession> {
-  const s = await openApp(options);
+async function openDateList(options: { platform?: 'ios' } = {}): Promise<AppSession> {
+  const s = await openHome(options);
   await openMenuScan(s, 'SCAN WEEKLY', 'GOLDEN CROSS SCAN WEEKLY');
   await s.page.getByText(dateListTitle, { exact: true }).waitFor();
   await dateRows(s).first().waitFor();
@@ -49,7 +38,7 @@ async function openDateList(options: OpenOptions): Promise<AppSession> {
 
 describe('back arrows', () => {
   it('shows none on the consent screen beneath home, nor on home', async () => {
-    session = await openApp();
+    const session = await openApp();
     await session.page.getByRole('button', { name: 'ACCEPT' }).click();
     await tabs(session).waitFor();
     await expect(session.page.locator('ion-back-button').count()).resolves.toBe(0);
@@ -57,7 +46,7 @@ describe('back arrows', () => {
 
   it('closes a date list and a result table on the web, in the bar colour', async () => {
     const key = await twoDates();
-    session = await openDateList(home);
+    const session = await openDateList();
     const { page } = session;
     await expect(backArrow(session).count()).resolves.toBe(1);
     // Material's arrow, white like the bar's title, at the start of the bar.
@@ -70,7 +59,7 @@ describe('back arrows', () => {
     expect(arrowBox.x + arrowBox.width).toBeLessThanOrEqual(titleBox.x);
 
     await pickWithAd(session, dateRows(session).first());
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     await page.getByText(tableTitle(key)).waitFor();
     await expect(backArrow(session).count()).resolves.toBe(1);
 
@@ -81,7 +70,7 @@ describe('back arrows', () => {
     await tabs(session).waitFor({ state: 'visible' });
     await expect(backArrow(session).count()).resolves.toBe(0);
     // Each closed page wrote what it closed with, and took its history entry along.
-    await expect.poll(() => session!.consoleLines.filter((l) => l === 'null').length).toBe(2);
+    await expect.poll(() => session.consoleLines.filter((l) => l === 'null').length).toBe(2);
     await expect
       .poll(() => page.evaluate(() => (history.state as { vp?: number } | null)?.vp))
       .toBe(0);
@@ -89,7 +78,7 @@ describe('back arrows', () => {
 
   it('shows the iOS chevron on iOS and closes pages with it', async () => {
     const key = await twoDates();
-    session = await openDateList({ ...home, platform: 'ios' });
+    const session = await openDateList({ platform: 'ios' });
     const { page } = session;
     await expect(iconOf(backArrow(session))).resolves.toBe(chevronBack);
     await expect(backArrow(session).evaluate((e) => getComputedStyle(e).color)).resolves.toBe(
@@ -110,13 +99,13 @@ describe('back arrows', () => {
 describe('Back over the test advertisement', () => {
   it('closes the advertisement only, leaving the result table with its rows', async () => {
     const key = await twoDates();
-    session = await openDateList(home);
+    const session = await openDateList();
     const { page } = session;
     await pickWithAd(session, dateRows(session).first());
     await page.getByText(tableTitle(key)).waitFor({ state: 'attached' });
 
     await page.goBack();
-    await expect.poll(() => advert(session!).count()).toBe(0);
+    await expect.poll(() => advert(session).count()).toBe(0);
     await waitForLine(session, 'on ad dismiss');
     await expect(page.getByText(tableTitle(key)).isVisible()).resolves.toBe(true);
     await expect(stockRows(session).count()).resolves.toBe(3);
@@ -131,10 +120,10 @@ describe('Back over the test advertisement', () => {
 
   it('leaves one Back per page after the advertisement was closed by its button', async () => {
     const key = await twoDates();
-    session = await openDateList(home);
+    const session = await openDateList();
     const { page } = session;
     await pickWithAd(session, dateRows(session).first());
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     await page.getByText(tableTitle(key)).waitFor();
     await page.goBack();
     await dateRows(session).first().waitFor({ state: 'visible' });
@@ -154,7 +143,7 @@ async function fontsUsed(cdp: CDPSession, selector: string) {
 
 describe('Thai text', () => {
   it('loads the shipped Thai font only for a screen with Thai text, and draws with it', async () => {
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     const fontRequests: string[] = [];
     page.on('request', (request) => {

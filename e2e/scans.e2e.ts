@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import {
-  advert,
-  colorOf,
-  dateRows,
-  openApp,
-  openMenuScan,
-  pickWithAd,
-  stockRows,
-  waitForLine,
-  type AppSession,
-  browserTestHooks,
-} from './app';
+import { browserTestHooks, framesDrawn, openHome, readFailed, waitForLine } from './app';
+import { adLoadsEnded, advert, closeAd, pickWithAd } from './ads';
+import { colorOf, dateRows, openMenuScan, rowsInViewShow, stockRows, waitingRows } from './screens';
 import { db } from './database';
+import type { Variant } from './variants';
 import { abc52, abcFundamental, abcSummary, dates, goldenCross } from './fixture';
 
 browserTestHooks();
-let session: AppSession | null = null;
-
-const home = { preferences: { accept: 'true' } };
 
 const red = 'rgb(244, 67, 54)';
 const ink = 'rgb(33, 33, 33)';
@@ -31,7 +20,7 @@ describe('a technical scan from menu to factsheet', () => {
     );
     const keys = Object.keys(node).sort();
     await db.setData({ GoldenCrossWeekly: node });
-    session = await openApp(home);
+    const session = await openHome();
     await openMenuScan(session, 'SCAN WEEKLY', 'GOLDEN CROSS SCAN WEEKLY');
     await session.page.getByText('Golden Cross Weekly', { exact: true }).waitFor();
     return { session, page: session.page, keys };
@@ -42,7 +31,7 @@ describe('a technical scan from menu to factsheet', () => {
     const opened = await openGoldenCrossDates();
     const { session, page, keys } = opened;
     await pickWithAd(session, dateRows(session).first());
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     await expect(advert(session).count()).resolves.toBe(0);
     await page.getByText(`Golden Cross Weekly : ${keys[249]}`).waitFor();
     return opened;
@@ -122,11 +111,11 @@ describe('a technical scan from menu to factsheet', () => {
       StockFundamental: { ABC: abcFundamental },
       StockSummary: { ABC: abcSummary },
     });
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openMenuScan(session, 'SCAN WEEKLY', 'SCAN 52WEEKS HIGH WEEKLY');
     await pickWithAd(session, dateRows(session).first());
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     await expect(page.getByText('52 Weeks High : 2025-06-27').isVisible()).resolves.toBe(true);
 
     const row = stockRows(session).first();
@@ -178,7 +167,7 @@ describe('a technical scan from menu to factsheet', () => {
         '2025-06-27': ['', { ...goldenCross('XYZ', 2), GoldenCross: 'EMA' }, goldenCross('QQ', 3)],
       },
     });
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await page.getByRole('tab', { name: 'TOP GAINER' }).click();
     await dateRows(session).first().waitFor();
@@ -187,7 +176,7 @@ describe('a technical scan from menu to factsheet', () => {
       '2025-06-26 , Stocks found = 1',
     ]);
     await pickWithAd(session, dateRows(session).nth(0));
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     await page.getByText('Top Gainer : 2025-06-27').waitFor();
     await expect(page.getByRole('tablist').isVisible()).resolves.toBe(false);
     await expect(stockRows(session).locator('.vp-row-title').allTextContents()).resolves.toEqual([
@@ -202,33 +191,37 @@ describe('a technical scan from menu to factsheet', () => {
 });
 
 describe('the interstitial gate', () => {
-  const oneDate = { DayTrade: { '2025-06-27': ['', goldenCross('ABC', 1)] } };
+  /** Day Trade's date list, of one date, in the build `variant`. */
+  async function openDayTrade(variant: Variant) {
+    await db.setData({ DayTrade: { '2025-06-27': ['', goldenCross('ABC', 1)] } });
+    const session = await openHome({ variant });
+    await openMenuScan(session, 'SCAN DAILY', 'DAY TRADE');
+    return session;
+  }
 
   it('opens nothing while no advertisement has loaded', async () => {
-    await db.setData(oneDate);
-    session = await openApp({ ...home, variant: 'adSlow' });
+    const session = await openDayTrade('adSlow');
     const { page } = session;
-    await openMenuScan(session, 'SCAN DAILY', 'DAY TRADE');
     await dateRows(session).first().click();
-    await page.waitForTimeout(300);
+    await framesDrawn(session);
     await expect(advert(session).count()).resolves.toBe(0);
     await expect(page.getByText('Day Trade : 2025-06-27').count()).resolves.toBe(0);
-    // Once an advertisement has loaded, the next pick opens the table (Day Trade logs no
+    await expect(dateRows(session).first().isVisible()).resolves.toBe(true);
+    // Once an advertisement has loaded, a pick opens the table (Day Trade logs no
     // "Interstitial present").
-    await page.waitForTimeout(2900);
     await pickWithAd(session, dateRows(session).first());
     await page.getByText('Day Trade : 2025-06-27').waitFor({ state: 'attached' });
     expect(session.consoleLines).not.toContain('Interstitial present');
   });
 
   it('opens nothing and shows no message when every load fails', async () => {
-    await db.setData(oneDate);
-    session = await openApp({ ...home, variant: 'adFail' });
+    const session = await openDayTrade('adFail');
     const { page } = session;
-    await openMenuScan(session, 'SCAN DAILY', 'DAY TRADE');
-    await page.waitForTimeout(500);
+    await dateRows(session).first().waitFor();
+    await adLoadsEnded(session);
+    // Each pick asks for an ad again; those loads fail too.
     for (let i = 0; i < 3; i++) await dateRows(session).first().click();
-    await page.waitForTimeout(300);
+    await adLoadsEnded(session);
     await expect(advert(session).count()).resolves.toBe(0);
     await expect(page.getByRole('alert').count()).resolves.toBe(0);
     await expect(page.getByText('Day Trade : 2025-06-27').count()).resolves.toBe(0);
@@ -240,7 +233,7 @@ describe('reads held back or failing', () => {
   it('shows the loading view while the read is held back, and keeps it when the read fails', async () => {
     await db.setData({ SlopUpWeekly: { '2025-06-27': ['', goldenCross('ABC', 1)] } });
     await db.delay('SlopUpWeekly', 1500);
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openMenuScan(session, 'SCAN WEEKLY', 'SCAN SLOP UP WEEKLY');
     await page.getByText('Downloading...').waitFor();
@@ -253,7 +246,7 @@ describe('reads held back or failing', () => {
     await page.goBack();
     await page.getByRole('button', { name: 'SCAN SLOP UP WEEKLY' }).click();
     await page.getByText('Downloading...').waitFor();
-    await page.waitForTimeout(1000);
+    await readFailed(session);
     await expect(page.getByText('Downloading...').isVisible()).resolves.toBe(true);
     await expect(dateRows(session).count()).resolves.toBe(0);
   });
@@ -269,22 +262,23 @@ describe('reads held back or failing', () => {
     });
     await db.fail('PrCMPRWeekly/2025-06-27');
     await db.fail('StockSummary');
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openMenuScan(session, 'SCAN WEEKLY', 'SCAN %CMPR WEEKLY');
     await pickWithAd(session, dateRows(session).first());
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     await page.getByText('%CMPR Weekly : 2025-06-27').waitFor();
-    await page.waitForTimeout(500);
+    await readFailed(session);
     await expect(page.getByText('Downloading...').isVisible()).resolves.toBe(true);
     await expect(stockRows(session).count()).resolves.toBe(0);
 
     await page.goBack();
     await pickWithAd(session, dateRows(session).nth(1));
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     const row = stockRows(session).first();
     await row.getByText('PE = 12.5 , PBV = 1234.5 , DE = 1.5').waitFor();
-    await page.waitForTimeout(300);
+    // The row stops waiting once both its reads have ended, the failed one too.
+    await expect.poll(() => row.getAttribute('data-pending')).toBe(null);
     await expect(row.locator('.vp-row-title').textContent()).resolves.toBe(
       '1. ABC, %CMPR = 3.1, C = 12.40, %Chg = -0.80',
     );
@@ -296,11 +290,11 @@ describe('reads held back or failing', () => {
     await db.setData({ DayTrade: { '2025-06-27': ['', goldenCross('ABC', 1)] } });
     await db.setOnline(false);
     try {
-      session = await openApp(home);
+      const session = await openHome();
       const { page } = session;
       await openMenuScan(session, 'SCAN DAILY', 'DAY TRADE');
       await page.getByText('Downloading...').waitFor();
-      await page.waitForTimeout(1500);
+      await expect.poll(() => session.refusedConnections).toBeGreaterThan(0);
       await expect(dateRows(session).count()).resolves.toBe(0);
       await db.setOnline(true);
       await dateRows(session).first().waitFor({ timeout: 30_000 });
@@ -321,13 +315,13 @@ describe('reads held back or failing', () => {
       StockFundamental: fundamentals,
       StockSummary: summaries,
     });
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openMenuScan(session, 'SCAN WEEKLY', 'SCAN 52WEEKS HIGH WEEKLY');
     await pickWithAd(session, dateRows(session).first());
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     await stockRows(session).first().getByText('Total Asset Turn Over  = 0.85').waitFor();
-    await page.waitForTimeout(300);
+    await expect.poll(() => waitingRows(session)).toBe(0);
 
     const blockReads = async () => {
       const counts = await db.readCounts();
@@ -345,7 +339,8 @@ describe('reads held back or failing', () => {
     await page
       .getByRole('list', { name: 'Stocks' })
       .evaluate((e) => e.scrollBy(0, e.clientHeight * 3));
-    await page.waitForTimeout(500);
+    await expect.poll(() => rowsInViewShow(session, '.vp-summary .vp-line')).toBe(true);
+    await expect.poll(() => waitingRows(session)).toBe(0);
     const after = await blockReads();
     expect(after.fundamentals).toBeGreaterThan(before.fundamentals);
     expect(after.fundamentals).toBeLessThan(40);

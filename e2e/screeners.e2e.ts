@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import {
-  advert,
-  colorOf,
-  openApp,
-  pickWithAd,
-  waitForLine,
-  type AppSession,
-  browserTestHooks,
-} from './app';
 import type { Locator } from 'playwright-core';
+import type { AppSession } from './app';
+import { browserTestHooks, framesDrawn, openHome, readFailed, waitForLine } from './app';
+import { adLoadsEnded, advert, closeAd, pickWithAd } from './ads';
+import { colorOf, factsheetAddress, stockRows, urlsOpened } from './screens';
 import { db } from './database';
 import { abcSummary } from './fixture';
 
 browserTestHooks();
-let session: AppSession | null = null;
 
-const home = { preferences: { accept: 'true' } };
 const red = 'rgb(244, 67, 54)';
 const grey = 'rgba(100, 100, 100, 0.98)';
 const titleInk = 'rgba(65, 65, 65, 0.98)';
@@ -44,8 +37,6 @@ const fundamentals = {
 };
 
 const picker = (s: AppSession) => s.page.locator('ion-select');
-const stockRows = (s: AppSession) =>
-  s.page.getByRole('list', { name: 'Stocks' }).getByRole('listitem');
 const titleBar = (s: AppSession, label: string) =>
   s.page.locator('ion-title').getByText(label, { exact: true });
 const scanButton = (s: AppSession) => s.page.getByRole('button', { name: 'SCAN', exact: true });
@@ -66,7 +57,7 @@ async function choose(s: AppSession, label: string) {
 
 async function openResult(s: AppSession, label: string) {
   await pickWithAd(s, scanButton(s));
-  await advert(s).getByRole('button', { name: 'Close' }).click();
+  await closeAd(s);
   await titleBar(s, label).waitFor();
 }
 
@@ -90,7 +81,7 @@ const lineTexts = (row: ReturnType<typeof stockRows>) =>
 
 describe('the FUNDAMENTAL tab', () => {
   it('shows the hint, then lists the 38 conditions in order', async () => {
-    session = await openApp(home);
+    const session = await openHome();
     await openTab(session, 'FUNDAMENTAL');
     await expect(picker(session).locator('.select-placeholder').textContent()).resolves.toBe(
       'Please choose a conditions',
@@ -121,7 +112,7 @@ describe('the FUNDAMENTAL tab', () => {
       StockFundamental: fundamentals,
       StockSummary: { AAA: abcSummary, BBB: abcSummary, DDD: abcSummary },
     });
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openTab(session, 'FUNDAMENTAL');
     await choose(session, '10 < P/E < 20');
@@ -130,7 +121,7 @@ describe('the FUNDAMENTAL tab', () => {
     );
     await pickWithAd(session, scanButton(session));
     await waitForLine(session, 'Interstitial present');
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     await titleBar(session, '10 < P/E < 20').waitFor();
     await expect(page.getByRole('tablist').isVisible()).resolves.toBe(false);
 
@@ -166,11 +157,7 @@ describe('the FUNDAMENTAL tab', () => {
     expect(session.consoleLines).not.toContain('GGG = P/NAV');
 
     await row.getByText('Group = N/A').click();
-    await expect
-      .poll(() => session!.openedUrls)
-      .toEqual([
-        'https://factsheet.test/set/factsheet.do?symbol=AAA&ssoPageId=3&language=th&country=TH',
-      ]);
+    await urlsOpened(session, [factsheetAddress('AAA', 'th')]);
 
     await page.goBack();
     await picker(session).waitFor({ state: 'visible' });
@@ -182,12 +169,12 @@ describe('the FUNDAMENTAL tab', () => {
 
   it('opens nothing while the first ad is loading; a later SCAN opens the screen', async () => {
     await db.setData({ StockFundamental: fundamentals });
-    session = await openApp({ ...home, variant: 'adSlow' });
+    const session = await openHome({ variant: 'adSlow' });
     const { page } = session;
     await openTab(session, 'FUNDAMENTAL');
     await choose(session, '0 < P/E < 10');
     await scanButton(session).click();
-    await page.waitForTimeout(300);
+    await framesDrawn(session);
     await expect(advert(session).count()).resolves.toBe(0);
     await expect(titleBar(session, '0 < P/E < 10').count()).resolves.toBe(0);
     // Taps again until the slow ad has loaded and shows.
@@ -199,10 +186,11 @@ describe('the FUNDAMENTAL tab', () => {
   });
 
   it('answers SCAN with nothing chosen with "No Data" and no ad', async () => {
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openTab(session, 'FUNDAMENTAL');
-    await page.waitForTimeout(600);
+    // The gate's ad has loaded: a pick would show it.
+    await adLoadsEnded(session);
     await scanButton(session).click();
     const dialog = page.locator('ion-alert');
     await dialog.getByText('No Data', { exact: true }).waitFor();
@@ -225,14 +213,14 @@ describe('the FUNDAMENTAL tab', () => {
   it('keeps the loading view when the node read fails', async () => {
     await db.setData({ StockFundamental: fundamentals });
     await db.fail('StockFundamental');
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openTab(session, 'FUNDAMENTAL');
     await choose(session, '10 < P/E < 20');
     await openResult(session, '10 < P/E < 20');
     await page.getByText('Downloading...').waitFor();
     await expect.poll(async () => (await db.readCounts()).StockFundamental ?? 0).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await readFailed(session);
     await expect(page.getByText('Downloading...').isVisible()).resolves.toBe(true);
     await expect(stockRows(session).count()).resolves.toBe(0);
   });
@@ -258,7 +246,7 @@ describe('the GROWTH RATE tab', () => {
 
   it('screens net profit growth above 100, greatest first', async () => {
     await db.setData({ StockGrowthRate: growth });
-    session = await openApp(home);
+    const session = await openHome();
     await openTab(session, 'GROWTH RATE');
     await picker(session).click();
     const ranges = ['1% < {} < 20%', '20% < {} < 50%', '50% < {} < 100%', '100% < {}'];
@@ -289,7 +277,7 @@ describe('the GROWTH RATE tab', () => {
 
   it('shows "N/A" for every other figure of a dividend stock without growth rates', async () => {
     await db.setData({ StockGrowthRate: growth });
-    session = await openApp(home);
+    const session = await openHome();
     await openTab(session, 'GROWTH RATE');
     await choose(session, '1% < Dividend Growth < 20%');
     await openResult(session, '1% < Dividend Growth < 20%');

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  advert,
-  colorOf,
-  openApp,
-  pickWithAd,
-  waitForLine,
-  type AppSession,
-  browserTestHooks,
-} from './app';
+import { browserTestHooks, openHome, readFailed, waitForLine, type AppSession } from './app';
+import { adLoadsEnded, advert, closeAd, pickWithAd } from './ads';
+import { colorOf, factsheetAddress, urlsOpened } from './screens';
 import { db } from './database';
 
 browserTestHooks();
-let session: AppSession | null = null;
-
-const home = { preferences: { accept: 'true' } };
 
 const rank = (sign: string) => `_${sign}_ShareHolderName`;
 
@@ -40,6 +31,14 @@ const rows = (s: AppSession) =>
   s.page.getByRole('list', { name: 'Holdings' }).getByRole('listitem');
 const noData = (s: AppSession) => s.page.locator('ion-alert');
 
+/** Each listed holding as shown: its title, then its line of shares. */
+const holdingTexts = (s: AppSession) =>
+  rows(s).evaluateAll((items) =>
+    items.map((item) =>
+      ['.vp-holder-title', '.vp-holding'].map((part) => item.querySelector(part)?.textContent),
+    ),
+  );
+
 /** Waits until the dialog has come in fully, as a person sees it settle. */
 async function noDataShown(s: AppSession) {
   await noData(s).getByText('No Data', { exact: true }).waitFor();
@@ -61,32 +60,24 @@ async function openShareholderTab(s: AppSession) {
 async function search(s: AppSession, name: string) {
   await field(s).fill(name);
   await pickWithAd(s, scan(s));
-  await advert(s).getByRole('button', { name: 'Close' }).click();
+  await closeAd(s);
   await s.page.getByText('Stock Shareholder', { exact: true }).waitFor();
 }
 
 describe('the shareholder search', () => {
   it('lists the holdings whose holder name holds the trimmed text, and opens their factsheet', async () => {
     await db.setData({ StockShareHolders: holders });
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openShareholderTab(session);
     await search(session, '  HOLD  ');
     await rows(session).first().waitFor();
 
-    const titles = await rows(session).locator('.vp-holder-title').allTextContents();
-    expect(titles).toEqual([
-      '1. ZED  ZED HOLDING CO., LTD.',
-      '2. SHORT  SHORT HOLDING',
-      '3. ABC  ABC HOLDING',
-      '4. ABC  ABC HOLDING',
-    ]);
-    const lines = await rows(session).locator('.vp-holding').allTextContents();
-    expect(lines).toEqual([
-      'จำนวน 7,000 หุ้น ,70.00 %',
-      'จำนวน N/A หุ้น ,N/A %',
-      'จำนวน 1,000,000 หุ้น ,25.00 %',
-      'จำนวน 20,000 หุ้น ,0.50 %',
+    await expect(holdingTexts(session)).resolves.toEqual([
+      ['1. ZED  ZED HOLDING CO., LTD.', 'จำนวน 7,000 หุ้น ,70.00 %'],
+      ['2. SHORT  SHORT HOLDING', 'จำนวน N/A หุ้น ,N/A %'],
+      ['3. ABC  ABC HOLDING', 'จำนวน 1,000,000 หุ้น ,25.00 %'],
+      ['4. ABC  ABC HOLDING', 'จำนวน 20,000 หุ้น ,0.50 %'],
     ]);
     const first = rows(session).first().locator('.vp-holder-title span');
     await expect(colorOf(first.nth(0))).resolves.toBe('rgb(255, 23, 68)');
@@ -98,11 +89,7 @@ describe('the shareholder search', () => {
     expect(session.consoleLines).toContain('Interstitial present');
 
     await rows(session).nth(2).click();
-    await expect
-      .poll(() => session!.openedUrls)
-      .toEqual([
-        'https://factsheet.test/set/factsheet.do?symbol=ABC&ssoPageId=3&language=th&country=TH',
-      ]);
+    await urlsOpened(session, [factsheetAddress('ABC', 'th')]);
 
     await page.goBack();
     await field(session).waitFor({ state: 'visible' });
@@ -112,7 +99,7 @@ describe('the shareholder search', () => {
 
   it('is case-sensitive: "hold" finds nothing; a later search reads the node anew', async () => {
     await db.setData({ StockShareHolders: holders });
-    session = await openApp(home);
+    const session = await openHome();
     await openShareholderTab(session);
     await search(session, 'hold');
     await session.page.getByRole('list', { name: 'Holdings' }).waitFor();
@@ -134,20 +121,20 @@ describe('the shareholder search', () => {
   it('keeps the loading view when the read fails', async () => {
     await db.setData({ StockShareHolders: holders });
     await db.fail('StockShareHolders');
-    session = await openApp(home);
+    const session = await openHome();
     await openShareholderTab(session);
     await search(session, 'HOLD');
     await expect
       .poll(async () => (await db.readCounts()).StockShareHolders ?? 0)
       .toBeGreaterThan(0);
-    await session.page.waitForTimeout(300);
+    await readFailed(session);
     await expect(session.page.getByText('Downloading...').isVisible()).resolves.toBe(true);
     await expect(session.page.getByRole('list', { name: 'Holdings' }).count()).resolves.toBe(0);
   });
 
   it('shows an empty list when the node is absent', async () => {
     await db.setData({});
-    session = await openApp(home);
+    const session = await openHome();
     await openShareholderTab(session);
     await search(session, 'HOLD');
     await session.page.getByRole('list', { name: 'Holdings' }).waitFor();
@@ -158,11 +145,11 @@ describe('the shareholder search', () => {
 
 describe('the "No Data" dialog', () => {
   it('answers a blank field with "No Data" alone, and no ad', async () => {
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openShareholderTab(session);
-    // Long enough for the gate's ad to have loaded: a pick would show it.
-    await page.waitForTimeout(600);
+    // The gate's ad has loaded: a pick would show it.
+    await adLoadsEnded(session);
     await field(session).fill('   ');
     await scan(session).click();
     await noDataShown(session);
@@ -183,7 +170,7 @@ describe('the "No Data" dialog', () => {
   });
 
   it('closes on Back before any page, and the tab stays', async () => {
-    session = await openApp(home);
+    const session = await openHome();
     const { page } = session;
     await openShareholderTab(session);
     // A double press brings one dialog.

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { openApp, type AppSession, browserTestHooks } from './app';
+import { browserTestHooks, openHome, type AppSession } from './app';
 import { db } from './database';
 import { dates } from './fixture';
 
 browserTestHooks();
-let session: AppSession | null = null;
 
 const width = 412;
 const y = 500;
-
-async function openHome(): Promise<AppSession> {
-  const s = await openApp({ preferences: { accept: 'true' } });
-  await s.page.getByRole('tablist').waitFor();
-  return s;
-}
 
 /**
  * One finger on the screen, sent through the browser's touch input. Each move is stamped
@@ -91,7 +84,7 @@ const selectedTab = (s: AppSession) => s.page.getByRole('tab', { selected: true 
 
 describe('tabs that slide', () => {
   it('follows a touch drag of half the width and settles on the next tab', async () => {
-    session = await openHome();
+    const session = await openHome();
     const weekly = await tabBox(session, 'SCAN WEEKLY');
     const daily = await tabBox(session, 'SCAN DAILY');
     const touch = await finger(session, 309);
@@ -100,7 +93,7 @@ describe('tabs that slide', () => {
     // The weekly menu has moved half out to the left, the daily one half in from the right.
     // Moves reach the page with its frames, so the body follows as the next frame shows.
     await expect
-      .poll(() => panes(session!).then((p) => p.map((pane) => pane.x)))
+      .poll(() => panes(session).then((p) => p.map((pane) => pane.x)))
       .toEqual([-width / 2, width / 2]);
     const held = await panes(session);
     expect(held[0].text).toContain('GOLDEN CROSS SCAN WEEKLY');
@@ -111,7 +104,7 @@ describe('tabs that slide', () => {
 
     const frozen = await freezeAnimations(session);
     await touch.lift();
-    await expect.poll(() => selectedTab(session!)).toBe('SCAN DAILY');
+    await expect.poll(() => selectedTab(session)).toBe('SCAN DAILY');
     // It settles from where the finger let go, not from a jump.
     await frozen.seek(0);
     // (A frame may pass before the slide is held; a jump would put it at 0 or the full width.)
@@ -124,8 +117,8 @@ describe('tabs that slide', () => {
     expect(moving).toBeLessThan(width / 2);
     await frozen.resume();
 
-    await expect.poll(() => panes(session!)).toEqual([{ x: 0, text: 'DAY TRADE' }]);
-    await expect.poll(() => box(session!, '.vp-tab-indicator')).toEqual(daily);
+    await expect.poll(() => panes(session)).toEqual([{ x: 0, text: 'DAY TRADE' }]);
+    await expect.poll(() => box(session, '.vp-tab-indicator')).toEqual(daily);
   });
 
   it.each([
@@ -134,20 +127,18 @@ describe('tabs that slide', () => {
     { name: 'a drag towards no tab does nothing', dx: 250, stepMs: 16, want: 'SCAN WEEKLY' },
   ])('$name', async ({ dx, stepMs, want }) => {
     const shows = want === 'SCAN DAILY' ? 'DAY TRADE' : 'GOLDEN CROSS SCAN WEEKLY';
-    session = await openHome();
+    const session = await openHome();
     const touch = await finger(session, 206);
     await touch.moveTo(206 + dx, y, 8, stepMs);
     await touch.lift();
-    await expect.poll(() => selectedTab(session!)).toBe(want);
-    await expect.poll(() => panes(session!).then((p) => p.map((pane) => pane.x))).toEqual([0]);
+    await expect.poll(() => selectedTab(session)).toBe(want);
+    await expect.poll(() => panes(session).then((p) => p.map((pane) => pane.x))).toEqual([0]);
     expect((await panes(session))[0].text).toContain(shows);
-    await expect
-      .poll(() => box(session!, '.vp-tab-indicator'))
-      .toEqual(await tabBox(session!, want));
+    await expect.poll(() => box(session, '.vp-tab-indicator')).toEqual(await tabBox(session, want));
   });
 
   it('slides on a tap, creating no page for the tabs passed over', async () => {
-    session = await openHome();
+    const session = await openHome();
     const frozen = await freezeAnimations(session);
     await session.page.getByRole('tab', { name: 'ABOUT US' }).click();
     expect(await selectedTab(session)).toBe('ABOUT US');
@@ -162,7 +153,7 @@ describe('tabs that slide', () => {
     const indicator = await box(session, '.vp-tab-indicator');
     expect(indicator.x).toBeGreaterThan((await tabBox(session, 'SCAN WEEKLY')).x);
     await frozen.resume();
-    await expect.poll(() => panes(session!).then((p) => p.map((pane) => pane.x))).toEqual([0]);
+    await expect.poll(() => panes(session).then((p) => p.map((pane) => pane.x))).toEqual([0]);
 
     // TOP GAINER lay between the two; its date list, which reads when made, was never made.
     const topGainReads = async () =>
@@ -174,12 +165,12 @@ describe('tabs that slide', () => {
 
   it('scrolls a list upright without starting a tab change', async () => {
     await db.setData({ TopGain: dates(60, () => [{ Ticker: 'ABC' }]) });
-    session = await openHome();
+    const session = await openHome();
     const { page } = session;
     await page.getByRole('tab', { name: 'TOP GAINER' }).click();
     const list = page.getByRole('list', { name: 'Dates' });
     await list.getByRole('listitem').first().waitFor();
-    await expect.poll(() => panes(session!).then((p) => p.length)).toBe(1);
+    await expect.poll(() => panes(session).then((p) => p.length)).toBe(1);
     await page.evaluate(() => {
       const w = window as unknown as { mostPanes: number };
       w.mostPanes = 1;
@@ -199,7 +190,7 @@ describe('tabs that slide', () => {
   });
 
   it('swipes from a button without pressing it; leaves a mouse drag on a text field to the field', async () => {
-    session = await openHome();
+    const session = await openHome();
     const { page, consoleLines } = session;
     const button = page.getByRole('button', { name: 'GOLDEN CROSS SCAN WEEKLY' });
     const b = (await button.boundingBox())!;
@@ -208,7 +199,7 @@ describe('tabs that slide', () => {
     await page.mouse.move(b.x + b.width - 270, b.y + b.height / 2, { steps: 6 });
     await page.mouse.up();
     expect(await selectedTab(session)).toBe('SCAN DAILY');
-    await expect.poll(() => panes(session!).then((p) => p.length)).toBe(1);
+    await expect.poll(() => panes(session).then((p) => p.length)).toBe(1);
     expect(await page.getByText('Golden Cross Weekly', { exact: true }).count()).toBe(0);
     expect(consoleLines).not.toContain('null');
 
@@ -236,6 +227,6 @@ describe('tabs that slide', () => {
     const touch = await finger(session, f.x + 300, f.y + f.height / 2);
     await touch.moveTo(f.x + 60, f.y + f.height / 2);
     await touch.lift();
-    await expect.poll(() => selectedTab(session!)).toBe('TOP GAINER');
+    await expect.poll(() => selectedTab(session)).toBe('TOP GAINER');
   });
 });

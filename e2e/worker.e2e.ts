@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  advert,
-  dateRows,
-  openApp,
-  openMenuScan,
-  pickWithAd,
-  stockRows,
-  waitForLine,
-  type AppSession,
-  browserTestHooks,
-} from './app';
+import { browserTestHooks, openHome, waitForLine, type AppSession } from './app';
+import { closeAd, pickWithAd } from './ads';
+import { dateRows, openMenuScan, stockRows } from './screens';
 import { db } from './database';
 import { abc52, abcFundamental, abcSummary } from './fixture';
 
 browserTestHooks();
-let session: AppSession | null = null;
 
 interface Opened {
   sockets: string[];
@@ -51,13 +42,13 @@ async function openTable(...before: (() => void)[]): Promise<AppSession> {
     StockFundamental: { ABC: abcFundamental },
     StockSummary: { ABC: abcSummary },
   });
-  const s = await openApp({ preferences: { accept: 'true' } });
+  const s = await openHome();
   for (const script of before) await s.context.addInitScript(script);
   await s.page.reload();
   await openMenuScan(s, 'SCAN WEEKLY', 'SCAN 52WEEKS HIGH WEEKLY');
   await expect(dateRows(s).first().textContent()).resolves.toBe('2025-06-27 , Stocks found = 1');
   await pickWithAd(s, dateRows(s).first());
-  await advert(s).getByRole('button', { name: 'Close' }).click();
+  await closeAd(s);
   return s;
 }
 
@@ -66,7 +57,7 @@ const sdkMark = 'firebaseio.com';
 
 describe('the database client off the main thread', () => {
   it('reads and shows a date list, a table and its blocks with no socket and no SDK in the page', async () => {
-    session = await openTable(recordOpened);
+    const session = await openTable(recordOpened);
     const { page } = session;
     const row = stockRows(session).first();
     await row.getByText('PE = 12.5 , PBV = 1234.5 , DE = 1.5').waitFor();
@@ -102,7 +93,7 @@ describe('the database client off the main thread', () => {
 
     // Lines made beside the client are written by the page, in the order of the reads.
     await waitForLine(session, 'ABC / ShareQuantity Yc = 2,000');
-    const at = (line: string) => session!.consoleLines.indexOf(line);
+    const at = (line: string) => session.consoleLines.indexOf(line);
     const order = [
       'ABC / PE Yc = 12.50',
       'ABC / PBV Yc = 1,234.5*',
@@ -120,7 +111,7 @@ describe('the database client off the main thread', () => {
       },
       StockSummary: { ABC: abcSummary },
     });
-    session = await openApp({ preferences: { accept: 'true' } });
+    const session = await openHome();
     await session.context.addInitScript(recordOpened);
     await session.page.reload();
     const { page } = session;
@@ -129,7 +120,7 @@ describe('the database client off the main thread', () => {
     await page.locator('ion-select-popover ion-radio').getByText('10 < P/E < 20').click();
     await page.locator('ion-select-popover').waitFor({ state: 'detached' });
     await pickWithAd(session, page.getByRole('button', { name: 'SCAN', exact: true }));
-    await advert(session).getByRole('button', { name: 'Close' }).click();
+    await closeAd(session);
     const row = stockRows(session).first();
     await row.getByText('Total Asset Turn Over = 0.85').waitFor();
     await expect(row.locator('.vp-row-title').textContent()).resolves.toBe('1.  ABC ');
@@ -172,7 +163,7 @@ describe('the database client off the main thread', () => {
     },
   ];
   it.each(refusals)('reads in the page when the worker is $name', async ({ refuse }) => {
-    session = await openTable(recordOpened, refuse);
+    const session = await openTable(recordOpened, refuse);
     const { page } = session;
     await stockRows(session).first().getByText('PE = 12.5 , PBV = 1234.5 , DE = 1.5').waitFor();
     await waitForLine(session, 'ABC / ShareQuantity Yc = 2,000');
@@ -182,7 +173,7 @@ describe('the database client off the main thread', () => {
 
   it('loads the scan screens and the database client while home is idle, reading nothing', async () => {
     await db.setData({ High52Weeks: { '2025-06-27': ['', abc52] } });
-    session = await openApp({ preferences: { accept: 'true' } });
+    const session = await openHome();
     const { page } = session;
     await session.context.addInitScript(recordOpened);
     await page.reload();

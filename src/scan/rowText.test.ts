@@ -12,6 +12,7 @@ import { scanSpecs } from '../test/scanSpecs';
 import { type ScanSpec } from './scanSpec';
 import { rowGroups, rowScanLines, rowTicker, rowTitle, SCAN_LINE } from './rowText';
 import { buildKeyLists } from './keyLists';
+import { abcFigures } from '../../e2e/fixture';
 
 const joined = (lines: string[][]) => lines.map((line) => line.join(''));
 const dark = 0xff212121;
@@ -25,14 +26,7 @@ const listsOf = (member: ScanSpec, ...records: unknown[]) =>
   buildKeyLists(member, [null, ...records]).lists;
 
 const abc = {
-  Ticker: 'ABC',
-  P52High: '12.50',
-  Close: '12.40',
-  PerChange: '-0.80',
-  PerCMPR: '3.1',
-  ADX: '25',
-  PDI: '20',
-  MDI: '15',
+  ...abcFigures,
   RSI: '61',
   Trend: 'Up',
   GoldenName: 'Golden 50/200',
