@@ -14,6 +14,8 @@ declare module 'react' {
       'ion-select': ElementProps & { interface?: string; placeholder?: string };
       'ion-select-option': ElementProps;
       'ion-alert': ElementProps;
+      'ion-buttons': ElementProps;
+      'ion-back-button': ElementProps & { text?: string };
     }
   }
 }
