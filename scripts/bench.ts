@@ -2,6 +2,7 @@
 // database. Prints plain lines; asserts nothing.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import {
   arm,
   cpuSlowdown,
@@ -105,7 +106,8 @@ const countVisibleRows = `() => {
 }`;
 
 interface BenchWindow {
-  benchGet(keys: string[], limitToLast?: number): Promise<number>;
+  benchGet(keys: string[], limitToLast?: number, via?: 'page' | 'worker'): Promise<number>;
+  benchTapReads(keys: string[], via: 'page' | 'worker'): void;
 }
 
 interface ScanRun {
@@ -119,6 +121,32 @@ interface ScanRun {
   tapReads: number;
   visibleRows: number;
   sdkDate: number;
+  refPage: number;
+  refWorker: number;
+}
+
+const referenceRow = `() => !!document.querySelector('.bench-row')`;
+
+/**
+ * The plain-DOM reference of a date tap in the SDK-alone page: a click on its button gets the
+ * date's node, appends one plain row and is timed to the next frame, as the app's tap is. The
+ * get runs in the page or, as the app's does, in a worker, which the CPU slowdown does not reach.
+ */
+async function referenceTap(page: Page, keys: string[], via: 'page' | 'worker'): Promise<number> {
+  if (via === 'worker') {
+    // The worker's connection is open before the tap, as the app's is after its date list.
+    await page.evaluate(
+      (k) => (window as unknown as BenchWindow).benchGet(k, 200, 'worker'),
+      [keys[0]],
+    );
+  }
+  await page.evaluate(([k, v]) => (window as unknown as BenchWindow).benchTapReads(k, v), [
+    keys,
+    via,
+  ] as const);
+  await arm(page, { first: referenceRow });
+  await page.getByRole('button', { name: 'Read' }).click();
+  return (await times(page, 1)).first;
 }
 
 async function scanFigures(appUrl: string, db: DatabaseServer, node: string, label: string) {
@@ -165,6 +193,9 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
         ([n, d]) => (window as unknown as BenchWindow).benchGet([n, d]),
         [node, date],
       );
+      await watch(sdkPage);
+      const refPage = await referenceTap(sdkPage, [node, date], 'page');
+      const refWorker = await referenceTap(sdkPage, [node, date], 'worker');
       await context.close();
       results.push({
         listFirst,
@@ -177,6 +208,8 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
         tapReads,
         visibleRows: Number(visibleRows),
         sdkDate,
+        refPage,
+        refWorker,
       });
     }
   } finally {
@@ -189,6 +222,10 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
   );
   console.log(
     `scans.date-tap (${node}/${date}, ${records} stocks): first row ${ms(m('tapFirst'))}; SDK warm get ${ms(m('sdkDate'))}; ratio ${(m('tapFirst') / m('sdkDate')).toFixed(2)}x; visible rows filled ${ms(m('tapFilled'))}; reads ${m('tapReads')} for ${m('visibleRows')} visible rows (${(m('tapReads') / Math.max(1, m('visibleRows'))).toFixed(2)} per row incl. the date); longest task ${ms(m('tapTask'))}`,
+  );
+  const ratio = (key: keyof ScanRun) => (m('tapFirst') / m(key)).toFixed(2);
+  console.log(
+    `scans.date-tap-reference (plain DOM: tap, the same get, one row, next frame; main thread at ${cpuSlowdown}x): get in the page ${ms(m('refPage'))}, the app's first row ${ratio('refPage')}x of it; get in a worker (not slowed, as the app's) ${ms(m('refWorker'))}, the app's first row ${ratio('refWorker')}x of it`,
   );
   console.log(`scans: medians over ${runs} runs at ${cpuSlowdown}x CPU slowdown`);
 }
