@@ -8,7 +8,13 @@ export interface WorkerRead {
   last?: number;
 }
 
+export type WorkerAnswer = { ready: true } | { id: number; value: unknown };
+
+// The SDK has loaded with this module: the page may now time a first get that is cold only in
+// its connection.
+self.postMessage({ ready: true } satisfies WorkerAnswer);
+
 self.addEventListener('message', (event: MessageEvent<WorkerRead>) => {
   const { id, keys, last } = event.data;
-  void readNode(keys, last).then((value) => self.postMessage({ id, value }));
+  void readNode(keys, last).then((value) => self.postMessage({ id, value } satisfies WorkerAnswer));
 });

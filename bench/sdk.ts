@@ -3,7 +3,7 @@
 // connection. The same reads can be made in a worker of the page's own, started at its first
 // read. The page's one button is the plain-DOM reference of a tap: the get, one plain row.
 import { readNode } from './sdkRead';
-import type { WorkerRead } from './sdk-worker';
+import type { WorkerAnswer, WorkerRead } from './sdk-worker';
 
 type Via = 'page' | 'worker';
 
@@ -11,29 +11,38 @@ declare global {
   interface Window {
     benchGet(keys: string[], limitToLast?: number, via?: Via): Promise<number>;
     /** Done once the SDK is loaded, connecting nothing, as an app screen has before its first read. */
-    benchLoad(): Promise<void>;
+    benchLoad(via?: Via): Promise<void>;
     /** What the button reads next, and where. */
     benchTapReads(keys: string[], via: Via): void;
   }
 }
 
-let worker: Worker | null = null;
+let worker: Promise<Worker> | null = null;
 let nextId = 1;
 const waiting = new Map<number, (value: unknown) => void>();
 
-function readInWorker(keys: string[], last?: number): Promise<unknown> {
-  if (!worker) {
-    worker = new Worker(new URL('./sdk-worker.ts', import.meta.url), { type: 'module' });
-    worker.addEventListener('message', (event: MessageEvent<{ id: number; value: unknown }>) => {
-      waiting.get(event.data.id)?.(event.data.value);
-      waiting.delete(event.data.id);
+/** The worker, once its module (and the SDK with it) has loaded. */
+function startWorker(): Promise<Worker> {
+  worker ??= new Promise((ready) => {
+    const started = new Worker(new URL('./sdk-worker.ts', import.meta.url), { type: 'module' });
+    started.addEventListener('message', (event: MessageEvent<WorkerAnswer>) => {
+      if ('ready' in event.data) ready(started);
+      else {
+        waiting.get(event.data.id)?.(event.data.value);
+        waiting.delete(event.data.id);
+      }
     });
-  }
+  });
+  return worker;
+}
+
+async function readInWorker(keys: string[], last?: number): Promise<unknown> {
+  const started = await startWorker();
   const id = nextId++;
   const request: WorkerRead = { id, keys, last };
   return new Promise((resolve) => {
     waiting.set(id, resolve);
-    worker!.postMessage(request);
+    started.postMessage(request);
   });
 }
 
@@ -45,8 +54,10 @@ window.benchGet = async (keys, last, via = 'page') => {
   return performance.now() - start;
 };
 
-// The SDK loads with this page: nothing is left to load.
-window.benchLoad = () => Promise.resolve();
+// The page's SDK loads with the page: nothing is left to load there.
+window.benchLoad = async (via = 'page') => {
+  if (via === 'worker') await startWorker();
+};
 
 let tap: { keys: string[]; via: Via } = { keys: [], via: 'page' };
 window.benchTapReads = (keys, via) => {
