@@ -3,7 +3,7 @@
 // scrolling the longest list to its end and going back.
 import type { Browser, Page } from 'playwright-core';
 import { median } from './bench-db';
-import { arm, cpuSlowdown, longestTask, runs, slowDown, sum, times, watch } from './bench-page';
+import * as bench from './bench-page';
 import { launchChromium } from './chromium';
 import type { DatabaseServer } from '../server/server';
 
@@ -47,14 +47,6 @@ interface Run {
   listed: number;
 }
 
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
-}
-
 /** Scrolls the result list until its last row has been built; returns that row's number. */
 async function scrollToEnd(page: Page): Promise<number> {
   const list = page.getByRole('list', { name: 'Stocks' });
@@ -81,15 +73,11 @@ async function oneRun(
   db: DatabaseServer,
   s: Screener,
 ): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript('window.__name = (f) => f');
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.accept', 'true'));
-  const page = await context.newPage();
-  await page.goto(appUrl);
+  const { context, page } = await bench.openHome(browser, appUrl);
   await page.getByRole('tab', { name: s.tab }).click();
   await pickCondition(page, s.condition);
-  await slowDown(page);
-  await watch(page);
+  await bench.slowDown(page);
+  await bench.watch(page);
   const scan = page.getByRole('button', { name: 'SCAN', exact: true });
 
   const backToPicker = async () => {
@@ -100,46 +88,34 @@ async function oneRun(
 
   // A first opening connects to the database and reads the node once, as the bare get below.
   await page.waitForTimeout(1500);
-  await arm(page, { first: firstRow });
-  await scan.click();
-  await times(page, 1);
+  await bench.timedClick(page, scan, { first: firstRow });
   await backToPicker();
 
   db.resetCounts();
-  await longestTask(page);
-  await arm(page, { first: firstRow, filled: visibleFilled });
-  await scan.click();
-  const { first, filled } = await times(page, 2);
-  const task = await longestTask(page);
-  const reads = sum(db.readCounts());
+  await bench.longestTask(page);
+  const { first, filled, task } = await bench.timedClick(page, scan, {
+    first: firstRow,
+    filled: visibleFilled,
+  });
+  const reads = bench.sum(db.readCounts());
   const rows = Number(await page.evaluate(`(${visibleRows})().length`));
   await backToPicker();
 
   // The heap on an opening of its own: a forced collection would slow the timed one above.
-  const heapBefore = await heap(page);
-  await arm(page, { first: firstRow });
-  await scan.click();
-  await times(page, 1);
+  const heapBefore = await bench.heapUsed(page);
+  await bench.timedClick(page, scan, { first: firstRow });
   const listed = await scrollToEnd(page);
   await backToPicker();
-  const heapAfter = await heap(page);
+  const heapAfter = await bench.heapUsed(page);
 
   // The SDK alone in an idle page under the same slowdown. Like the screen measured above, it
   // has read the node once already, so both are connected and past their first parse.
-  const sdkPage = await context.newPage();
-  await sdkPage.goto(new URL('bench/sdk.html', appUrl).href);
-  await slowDown(sdkPage);
-  const bareGet = () =>
-    sdkPage.evaluate(
-      (node) =>
-        (window as unknown as { benchGet(keys: string[]): Promise<number> }).benchGet([node]),
-      s.node,
-    );
-  await bareGet();
-  await watch(sdkPage);
-  const sdk = await bareGet();
+  const sdkPage = await bench.openSdkPage(context, appUrl);
+  await bench.sdkGet(sdkPage, [s.node]);
+  await bench.longestTask(sdkPage);
+  const sdk = await bench.sdkGet(sdkPage, [s.node]);
   await sdkPage.waitForTimeout(100);
-  const sdkTask = await longestTask(sdkPage);
+  const sdkTask = await bench.longestTask(sdkPage);
   await context.close();
   return { first, filled, task, reads, rows, sdk, sdkTask, heapBefore, heapAfter, listed };
 }
@@ -151,27 +127,28 @@ export async function screenerFigures(appUrl: string, db: DatabaseServer): Promi
   } finally {
     await browser.close();
   }
-  console.log(`screeners: medians over ${Math.max(5, runs)} runs at ${cpuSlowdown}x CPU slowdown`);
+  console.log(
+    `screeners: medians over ${Math.max(5, bench.runs)} runs at ${bench.cpuSlowdown}x CPU slowdown`,
+  );
 }
 
 async function measure(browser: Browser, appUrl: string, db: DatabaseServer, s: Screener) {
   const results: Run[] = [];
-  for (let i = 0; i < Math.max(5, runs); i++) results.push(await oneRun(browser, appUrl, db, s));
+  for (let i = 0; i < Math.max(5, bench.runs); i++)
+    results.push(await oneRun(browser, appUrl, db, s));
   return results;
 }
 
 function report(s: Screener, results: Run[]) {
-  const m = (key: keyof Run) => median(results.map((r) => r[key]));
-  const ms = (v: number) => `${v.toFixed(0)} ms`;
-  const mib = (v: number) => `${(v / 1048576).toFixed(1)} MiB`;
+  const m = bench.mediansOf(results);
   const heapRatio = median(results.map((r) => r.heapAfter / r.heapBefore));
   console.log(
-    `screeners.${s.node} ("${s.condition}", ${m('listed')} rows): SCAN to first row ${ms(m('first'))}; SDK get of the node, second in its page ${ms(m('sdk'))}; ratio ${(m('first') / m('sdk')).toFixed(2)}x (goal 1.3x); visible rows filled ${ms(m('filled'))}`,
+    `screeners.${s.node} ("${s.condition}", ${m('listed')} rows): SCAN to first row ${bench.ms(m('first'))}; SDK get of the node, second in its page ${bench.ms(m('sdk'))}; ratio ${(m('first') / m('sdk')).toFixed(2)}x (goal 1.3x); visible rows filled ${bench.ms(m('filled'))}`,
   );
   console.log(
-    `screeners.${s.node}: longest task ${ms(m('task'))}; the bare get's ${ms(m('sdkTask'))}; ratio ${(m('task') / Math.max(1, m('sdkTask'))).toFixed(2)}x (goal 1.2x); reads ${m('reads')} for ${m('rows')} visible rows (${((m('reads') - 1) / Math.max(1, m('rows'))).toFixed(2)} per row besides the node)`,
+    `screeners.${s.node}: longest task ${bench.ms(m('task'))}; the bare get's ${bench.ms(m('sdkTask'))}; ratio ${(m('task') / Math.max(1, m('sdkTask'))).toFixed(2)}x (goal 1.2x); reads ${m('reads')} for ${m('rows')} visible rows (${((m('reads') - 1) / Math.max(1, m('rows'))).toFixed(2)} per row besides the node)`,
   );
   console.log(
-    `screeners.${s.node}: heap ${mib(m('heapBefore'))} before, ${mib(m('heapAfter'))} after scrolling to the end and going back; ratio ${heapRatio.toFixed(2)} (goal within 1.10)`,
+    `screeners.${s.node}: heap ${bench.mib(m('heapBefore'))} before, ${bench.mib(m('heapAfter'))} after scrolling to the end and going back; ratio ${heapRatio.toFixed(2)} (goal within 1.10)`,
   );
 }

@@ -2,17 +2,8 @@
 // database. Prints plain lines; asserts nothing.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import {
-  arm,
-  cpuSlowdown,
-  longestTask,
-  openHome,
-  runs,
-  slowDown,
-  sum,
-  times,
-  watch,
-} from './bench-page';
+import type { Page } from 'playwright-core';
+import * as bench from './bench-page';
 import { screenerFigures } from './bench-screeners';
 import { launchChromium } from './chromium';
 import { median } from './bench-db';
@@ -32,7 +23,7 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
   try {
     const paints: number[] = [];
     const js = { bytes: 0, gzip: 0, files: 0 };
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < bench.runs; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       await context.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.accept', 'true');
@@ -53,7 +44,7 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
         if (response.request().resourceType() === 'script')
           scripts.push(new URL(response.url()).pathname);
       });
-      await slowDown(page);
+      await bench.slowDown(page);
       await page.goto(appUrl);
       await page.waitForFunction(() => (window as unknown as { homePaint?: number }).homePaint);
       paints.push(
@@ -73,7 +64,7 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
       `startup.js-before-home: ${js.bytes} bytes (${kib(js.bytes)} KiB), gzip ${js.gzip} bytes (${kib(js.gzip)} KiB), ${js.files} files`,
     );
     console.log(
-      `startup.home-first-paint: median ${median(paints).toFixed(0)} ms over ${runs} runs at ${cpuSlowdown}x CPU slowdown (min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`,
+      `startup.home-first-paint: median ${median(paints).toFixed(0)} ms over ${bench.runs} runs at ${bench.cpuSlowdown}x CPU slowdown (min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`,
     );
   } finally {
     await browser.close();
@@ -104,10 +95,6 @@ const countVisibleRows = `() => {
   }).length;
 }`;
 
-interface BenchWindow {
-  benchGet(keys: string[], limitToLast?: number): Promise<number>;
-}
-
 interface ScanRun {
   listFirst: number;
   listTask: number;
@@ -119,78 +106,89 @@ interface ScanRun {
   tapReads: number;
   visibleRows: number;
   sdkDate: number;
+  refPage: number;
+  refWorker: number;
+}
+
+const referenceRow = `() => !!document.querySelector('.bench-row')`;
+
+/**
+ * The plain-DOM reference of a date tap in the SDK-alone page: a click on its button gets the
+ * date's node, appends one plain row and is timed to the next frame, as the app's tap is. The
+ * get runs in the page or, as the app's does, in a worker, which the CPU slowdown does not reach.
+ */
+async function referenceTap(page: Page, keys: string[], via: 'page' | 'worker'): Promise<number> {
+  // The worker's connection is open before the tap, as the app's is after its date list.
+  if (via === 'worker') await bench.sdkGet(page, [keys[0]], 200, 'worker');
+  await page.evaluate(([k, v]) => window.benchTapReads(k, v), [keys, via] as const);
+  const button = page.getByRole('button', { name: 'Read' });
+  return (await bench.timedClick(page, button, { first: referenceRow })).first;
 }
 
 async function scanFigures(appUrl: string, db: DatabaseServer, node: string, label: string) {
-  const browser = await launchChromium();
-  const results: ScanRun[] = [];
   let date = '';
   let records = 0;
-  try {
-    for (let i = 0; i < runs; i++) {
-      const { context, page } = await openHome(browser, appUrl);
-      await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
-      await slowDown(page);
-      await watch(page);
+  const results = await bench.eachRun(async (browser): Promise<ScanRun> => {
+    const { context, page } = await bench.openHome(browser, appUrl);
+    await page.getByRole('tab', { name: 'SCAN DAILY' }).click();
+    await bench.slowDown(page);
+    await bench.watch(page);
 
-      db.resetCounts();
-      await arm(page, { first: firstDateRow });
-      await page.getByRole('button', { name: label }).click();
-      const listFirst = (await times(page, 1)).first;
-      const listTask = await longestTask(page);
-      const listReads = sum(db.readCounts());
+    db.resetCounts();
+    const menuButton = page.getByRole('button', { name: label });
+    const { first: listFirst, task: listTask } = await bench.timedClick(page, menuButton, {
+      first: firstDateRow,
+    });
+    const listReads = bench.sum(db.readCounts());
 
-      const row = page.getByRole('list', { name: 'Dates' }).getByRole('listitem').first();
-      date = ((await row.textContent()) ?? '').split(' , ')[0];
-      records = Number(((await row.textContent()) ?? '').split('= ')[1]);
-      await page.waitForTimeout(1500); // the gate's ad has loaded by now
-      db.resetCounts();
-      await arm(page, { first: firstStockRow, filled: visibleRowsFilled });
-      await row.click();
-      const { first: tapFirst, filled: tapFilled } = await times(page, 2);
-      const tapTask = await longestTask(page);
-      const tapReads = sum(db.readCounts());
-      const visibleRows = await page.evaluate(`(${countVisibleRows})()`);
+    const row = page.getByRole('list', { name: 'Dates' }).getByRole('listitem').first();
+    date = ((await row.textContent()) ?? '').split(' , ')[0];
+    records = Number(((await row.textContent()) ?? '').split('= ')[1]);
+    await page.waitForTimeout(1500); // the gate's ad has loaded by now
+    db.resetCounts();
+    const {
+      first: tapFirst,
+      filled: tapFilled,
+      task: tapTask,
+    } = await bench.timedClick(page, row, { first: firstStockRow, filled: visibleRowsFilled });
+    const tapReads = bench.sum(db.readCounts());
+    const visibleRows = await page.evaluate(`(${countVisibleRows})()`);
 
-      // The SDK alone, in a page of its own under the same slowdown: a cold get of the node's
-      // last 200 dates, then a warm get of the date.
-      const sdkPage = await context.newPage();
-      await sdkPage.goto(new URL('bench/sdk.html', appUrl).href);
-      await slowDown(sdkPage);
-      const sdkList = await sdkPage.evaluate(
-        (n) => (window as unknown as BenchWindow).benchGet([n], 200),
-        node,
-      );
-      const sdkDate = await sdkPage.evaluate(
-        ([n, d]) => (window as unknown as BenchWindow).benchGet([n, d]),
-        [node, date],
-      );
-      await context.close();
-      results.push({
-        listFirst,
-        listTask,
-        listReads,
-        sdkList,
-        tapFirst,
-        tapFilled,
-        tapTask,
-        tapReads,
-        visibleRows: Number(visibleRows),
-        sdkDate,
-      });
-    }
-  } finally {
-    await browser.close();
-  }
-  const m = (key: keyof ScanRun) => median(results.map((r) => r[key]));
-  const ms = (v: number) => `${v.toFixed(0)} ms`;
+    // The SDK alone, in a page of its own under the same slowdown: a cold get of the node's
+    // last 200 dates, then a warm get of the date.
+    const sdkPage = await bench.openSdkPage(context, appUrl);
+    const sdkList = await bench.sdkGet(sdkPage, [node], 200);
+    const sdkDate = await bench.sdkGet(sdkPage, [node, date]);
+    const refPage = await referenceTap(sdkPage, [node, date], 'page');
+    const refWorker = await referenceTap(sdkPage, [node, date], 'worker');
+    await context.close();
+    return {
+      listFirst,
+      listTask,
+      listReads,
+      sdkList,
+      tapFirst,
+      tapFilled,
+      tapTask,
+      tapReads,
+      visibleRows: Number(visibleRows),
+      sdkDate,
+      refPage,
+      refWorker,
+    };
+  });
+  const m = bench.mediansOf(results);
   console.log(
-    `scans.date-list-open (${node}, last 200 dates): first row ${ms(m('listFirst'))}; SDK cold get ${ms(m('sdkList'))}; ratio ${(m('listFirst') / m('sdkList')).toFixed(2)}x; reads ${m('listReads')}; longest task ${ms(m('listTask'))}`,
+    `scans.date-list-open (${node}, last 200 dates): first row ${bench.ms(m('listFirst'))}; SDK cold get ${bench.ms(m('sdkList'))}; ratio ${(m('listFirst') / m('sdkList')).toFixed(2)}x; reads ${m('listReads')}; longest task ${bench.ms(m('listTask'))}`,
   );
   console.log(
-    `scans.date-tap (${node}/${date}, ${records} stocks): first row ${ms(m('tapFirst'))}; SDK warm get ${ms(m('sdkDate'))}; ratio ${(m('tapFirst') / m('sdkDate')).toFixed(2)}x; visible rows filled ${ms(m('tapFilled'))}; reads ${m('tapReads')} for ${m('visibleRows')} visible rows (${(m('tapReads') / Math.max(1, m('visibleRows'))).toFixed(2)} per row incl. the date); longest task ${ms(m('tapTask'))}`,
+    `scans.date-tap (${node}/${date}, ${records} stocks): first row ${bench.ms(m('tapFirst'))}; SDK warm get ${bench.ms(m('sdkDate'))}; ratio ${(m('tapFirst') / m('sdkDate')).toFixed(2)}x; visible rows filled ${bench.ms(m('tapFilled'))}; reads ${m('tapReads')} for ${m('visibleRows')} visible rows (${(m('tapReads') / Math.max(1, m('visibleRows'))).toFixed(2)} per row incl. the date); longest task ${bench.ms(m('tapTask'))}`,
   );
-  console.log(`scans: medians over ${runs} runs at ${cpuSlowdown}x CPU slowdown`);
+  const ratio = (key: keyof ScanRun) => (m('tapFirst') / m(key)).toFixed(2);
+  console.log(
+    `scans.date-tap-reference (plain DOM: tap, the same get, one row, next frame; main thread at ${bench.cpuSlowdown}x): get in the page ${bench.ms(m('refPage'))}, the app's first row ${ratio('refPage')}x of it; get in a worker (not slowed, as the app's) ${bench.ms(m('refWorker'))}, the app's first row ${ratio('refWorker')}x of it`,
+  );
+  console.log(`scans: medians over ${bench.runs} runs at ${bench.cpuSlowdown}x CPU slowdown`);
 }
 
 // BENCH_ONLY=scans,worker runs just those groups (a full run takes about ten minutes).
@@ -220,7 +218,7 @@ try {
     if (wanted('serving')) await servingFigures(prod.url);
     if (wanted('scans')) await scanFigures(scans.url, db, 'DayTrade', 'DAY TRADE');
     if (wanted('holders')) await holderFigures(scans.url, 'NOMINEES');
-    if (wanted('layout')) await layoutFigures(prod.url, tree, cpuSlowdown);
+    if (wanted('layout')) await layoutFigures(prod.url, tree, bench.cpuSlowdown);
     if (wanted('screeners')) await screenerFigures(scans.url, db);
     if (wanted('worker')) await workerFigures(scans.url);
     if (wanted('lighthouse')) await lighthouseFigures(prod.url);

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { argb } from '../color';
-import { goBack, useCanGoBack } from '../nav/stack';
 import { isIOS } from '../platform/device';
 
 /** The shared text style of the welcome screen: light blue-grey, 20, bold. */
@@ -61,41 +60,5 @@ export function ActionButton({ label, minWidth, onPress }: ActionButtonProps) {
     >
       {label}
     </button>
-  );
-}
-
-/** The toolkit's back arrow (the iOS chevron on iOS), doing what the platform's back action does. */
-function BackArrow() {
-  return (
-    <IonButtons slot="start" onClick={goBack}>
-      <IonBackButton mode={isIOS() ? 'ios' : 'md'} text="" />
-    </IonButtons>
-  );
-}
-
-/**
- * A page with the app's default title bar (blue, white title) over a scrolling body; above the
- * bottom of its stack the bar starts with a back arrow.
- */
-export function TitledPage({
-  title,
-  titleSize,
-  children,
-}: {
-  title: ReactNode;
-  titleSize?: number;
-  children: ReactNode;
-}) {
-  const canGoBack = useCanGoBack();
-  return (
-    <div className="vp-screen vp-light">
-      <IonHeader mode="md">
-        <IonToolbar mode="md" className="vp-appbar">
-          {canGoBack ? <BackArrow /> : null}
-          <IonTitle style={titleSize ? { fontSize: titleSize } : undefined}>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <div className="vp-body">{children}</div>
-    </div>
   );
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { handleBack, openBackLayer, PageStack, usePageStack, type PageStackApi } from './stack';
-import { TitledPage } from '../components/components';
+import { TitledPage } from '../components/titledPage';
 
 vi.mock('../platform/device', () => ({ platform: () => 'android', isIOS: () => false }));
 vi.mock('../platform/backButton', () => ({ listenHardwareBack: () => {} }));

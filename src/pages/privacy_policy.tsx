@@ -1,5 +1,6 @@
 import { useViewState } from '../viewState';
-import { ActionButton, TitledPage } from '../components/components';
+import { ActionButton } from '../components/components';
+import { TitledPage } from '../components/titledPage';
 import { usePageStack, type PageStackApi } from '../nav/stack';
 import { consentCheck } from '../consent';
 import { debugPrint } from '../debug';

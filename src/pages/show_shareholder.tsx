@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useViewState } from '../viewState';
 import { argb } from '../color';
 import { Stretches } from '../components/stretches';
-import { TitledPage } from '../components/components';
+import { TitledPage } from '../components/titledPage';
 import { ShareHolder_Data } from '../models/shareholder_model';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { factsheetLink } from '../scan/factsheet';

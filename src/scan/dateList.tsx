@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { TitledPage } from '../components/components';
+import { TitledPage } from '../components/titledPage';
 import { useViewState } from '../viewState';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';

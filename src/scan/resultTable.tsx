@@ -1,4 +1,4 @@
-import { TitledPage } from '../components/components';
+import { TitledPage } from '../components/titledPage';
 import { useViewState } from '../viewState';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { LoadingView } from './loading';

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { argb } from '../color';
-import { TitledPage } from '../components/components';
+import { TitledPage } from '../components/titledPage';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { factsheetLink } from './factsheet';
 import type { Line } from './lines';
