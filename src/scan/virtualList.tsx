@@ -108,18 +108,21 @@ export function VirtualList({
   const scroller = useRef<HTMLDivElement>(null);
   const [sizes] = useState(() => new RowSizes());
   const [, setVersion] = useState(0);
-  const [view, setView] = useState(() => ({ top: 0, height: firstViewHeight() }));
+  // The first build holds only the rows on screen; the overscan comes with the first measure.
+  const [view, setView] = useState(() => ({ top: 0, height: firstViewHeight(), first: true }));
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // Read when a scroll or the observer reports, once layout is done: read here, as the page
+    // is being built, they would lay the whole page out inside this task. The observer's first
+    // report comes with the first frame; until then the first build covers the screen.
     const update = () =>
       setView((v) =>
-        v.top === element.scrollTop && v.height === element.clientHeight
+        !v.first && v.top === element.scrollTop && v.height === element.clientHeight
           ? v
-          : { top: element.scrollTop, height: element.clientHeight },
+          : { top: element.scrollTop, height: element.clientHeight, first: false },
       );
-    update();
     const resize = new ResizeObserver(update);
     resize.observe(element);
     element.addEventListener('scroll', update, { passive: true });
@@ -142,8 +145,9 @@ export function VirtualList({
   }, [sizes]);
   useLayoutEffect(() => () => sizes.dispose(), [sizes]);
 
-  const from = view.top - overscan;
-  const to = view.top + (view.height || estimateHeight) + overscan;
+  const beyond = view.first ? 0 : overscan;
+  const from = view.top - beyond;
+  const to = view.top + (view.height || estimateHeight) + beyond;
   const rows: ReactNode[] = [];
   const placed: typeof sizes.placed = [];
   const typical = sizes.typical();
