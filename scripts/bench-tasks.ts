@@ -16,20 +16,23 @@ const categories = [
   'disabled-by-default-devtools.timeline',
   'toplevel',
   'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
 ];
+const profiler = 'disabled-by-default-v8.cpu_profiler';
 
 interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time: a busy machine's other processes are not in it. */
+  tdur?: number;
   pid: number;
   tid: number;
   id?: string;
   args?: {
     name?: string;
     data?: {
+      url?: string;
       startTime?: number;
       cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
       timeDeltas?: number[];
@@ -159,19 +162,23 @@ function report(path: string, trace: { traceEvents: TraceEvent[] }, verbose: boo
   }
   const { pid, tid } = best;
   const thread = events.filter((e) => e.pid === pid && e.tid === tid);
-  const profile = samples(events, pid, tid);
+  const profile = verbose ? samples(events, pid, tid) : [];
   // Tasks whose script is all the test driver's (finding elements, waiting on a condition)
   // are not the app's: a phone has no driver.
   const apps = best.tasks.filter((task) => {
     const end = task.ts + (task.dur ?? 0);
-    const inside = profile.filter((s) => s.ts >= task.ts && s.ts < end);
-    const js = inside.filter((s) => !/^\(/.test(s.stack[0]?.callFrame.functionName ?? '('));
-    return js.length === 0 || js.some((s) => s.stack.some((node) => isAppCode(node)));
+    const inside = thread.filter((e) => e.ts >= task.ts && e.ts < end);
+    const calls = inside.filter((e) => e.name === 'FunctionCall' || e.name === 'EvaluateScript');
+    const driven = inside.some((e) => e.name === 'Receive mojo message' || e.name === 'v8.run');
+    return !driven || calls.some((e) => isAppCode(e.args?.data?.url));
   });
   const long = apps.filter((t) => (t.dur ?? 0) / 1000 > longTaskMs);
-  const longest = Math.max(0, ...apps.map((t) => (t.dur ?? 0) / 1000));
+  const longest = apps.reduce<TraceEvent | null>(
+    (a, t) => ((t.dur ?? 0) > (a?.dur ?? -1) ? t : a),
+    null,
+  );
   console.log(
-    `tasks.${path}: longest task ${longest.toFixed(0)} ms; ${long.length} over ${longTaskMs} ms`,
+    `tasks.${path}: longest task ${ms(longest?.dur)} (thread time ${ms(longest?.tdur)}); ${long.length} over ${longTaskMs} ms`,
   );
   for (const task of long) {
     const end = task.ts + (task.dur ?? 0);
@@ -180,7 +187,7 @@ function report(path: string, trace: { traceEvents: TraceEvent[] }, verbose: boo
       .sort((a, b) => b[1] - a[1])
       .map(([bucket, ms]) => `${bucket} ${ms.toFixed(0)}`)
       .join(', ');
-    console.log(`  ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${parts} (ms)`);
+    console.log(`  ${ms(task.dur)} (thread ${ms(task.tdur)}): ${parts} (ms)`);
     if (verbose) {
       const { self, total } = topFunctions(profile, task.ts, end);
       console.log(`    self: ${self}`);
@@ -189,10 +196,15 @@ function report(path: string, trace: { traceEvents: TraceEvent[] }, verbose: boo
   }
 }
 
-const isAppCode = (node: ProfileNode) => /\/assets\/[^/]+\.js$/.test(node.callFrame.url ?? '');
+const ms = (us: number | undefined) => `${((us ?? 0) / 1000).toFixed(0)} ms`;
+
+const isAppCode = (url: string | undefined) => /\/assets\/[^/]+\.js$/.test(url ?? '');
 
 async function traced(browser: Browser, page: Page, path: string, steps: () => Promise<void>) {
-  await browser.startTracing(page, { categories });
+  // The sampling profiler roughly doubles script time: only when its functions are asked for.
+  await browser.startTracing(page, {
+    categories: verbose ? [...categories, profiler] : categories,
+  });
   await steps();
   // The tasks that follow the last thing waited for (measuring, a second render) end in here.
   await page.waitForTimeout(500);

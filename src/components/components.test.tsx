@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TopBarAgnosticNoIcon } from './components';
+import { TopBarAgnosticNoIcon, warmPageParts } from './components';
 
 vi.mock('../platform/device', () => ({ platform: () => 'android', isIOS: () => false }));
 
@@ -12,5 +12,19 @@ describe('the titled screen frame', () => {
     expect(page.style.background).toBe('rgb(40, 49, 73)');
     expect(bar.style.getPropertyValue('--background')).toBe('rgb(66, 75, 103)');
     expect(bar.style.getPropertyValue('--color')).toBe('rgb(219, 237, 243)');
+  });
+});
+
+describe("readying the pushed pages' parts", () => {
+  it('builds them where the page cannot find them and leaves nothing behind', async () => {
+    const before = document.body.childElementCount;
+    const warming = warmPageParts();
+    // Built, but out of reach: a test's locator goes into open shadow roots, not closed ones.
+    expect(document.body.childElementCount).toBe(before + 1);
+    const host = document.body.lastElementChild as HTMLElement;
+    expect(host.shadowRoot).toBeNull();
+    expect(host.childElementCount).toBe(0);
+    await warming;
+    expect(document.body.childElementCount).toBe(before);
   });
 });

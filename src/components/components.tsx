@@ -1,8 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { argb } from '../color';
 import { goBack, useCanGoBack } from '../nav/stack';
+import { afterNextFrame } from '../nextFrame';
 import { isIOS } from '../platform/device';
+import { LoadingView } from '../scan/loading';
 
 /** The shared text style of the welcome screen: light blue-grey, 20, bold. */
 export const kSendButtonTextStyle: Readonly<CSSProperties> = Object.freeze({
@@ -98,4 +101,43 @@ export function TitledPage({
       <div className="vp-body">{children}</div>
     </div>
   );
+}
+
+/**
+ * Builds `parts` once out of sight and takes them down after a frame; resolves then. The first
+ * build of a toolkit element in a page costs several times a later one (its code's first runs,
+ * its styles, the arrow's icon), as does the first Thai text: done while home is idle, the first
+ * page pushed does not pay for them.
+ */
+function buildOutOfSight(parts: ReactNode): Promise<void> {
+  const host = document.createElement('div');
+  host.style.cssText =
+    'position:fixed;top:0;left:-10000px;width:360px;height:120px;visibility:hidden;contain:strict';
+  // Closed, so that nothing looking for the page's own elements finds these.
+  const container = document.createElement('div');
+  host.attachShadow({ mode: 'closed' }).append(container);
+  document.body.append(host);
+  const root = createRoot(container);
+  root.render(parts);
+  return new Promise((done) =>
+    afterNextFrame(() => {
+      root.unmount();
+      host.remove();
+      done();
+    }),
+  );
+}
+
+/** Readies a pushed page's title bar and loading view, one at a time, each in a task of its own. */
+export async function warmPageParts(): Promise<void> {
+  await buildOutOfSight(
+    <IonHeader mode="md">
+      <IonToolbar mode="md" className="vp-appbar">
+        <BackArrow />
+        {/* Thai text's first layout (its font, its word breaks) comes here too. */}
+        <IonTitle>จำนวน หุ้น</IonTitle>
+      </IonToolbar>
+    </IonHeader>,
+  );
+  await buildOutOfSight(<LoadingView />);
 }

@@ -2,6 +2,7 @@
 // the scan date lists together, the two screeners together, the shareholder search, the
 // factsheet.
 import type { ComponentType } from 'react';
+import { warmPageParts } from '../components/components';
 import { AboutUs_Page } from './aboutAs_page';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { ScanDaily_Menu } from './scan_daily_page';
@@ -20,9 +21,13 @@ function lazyDateList(name: DateListName): ComponentType {
   return page;
 }
 
-/** Starts loading the scan screens and the database client, ahead of their first use. */
+/**
+ * Starts loading the scan screens and the database client, and readies the parts every pushed
+ * page shows, ahead of their first use.
+ */
 export function preloadScanScreens(): void {
   for (const page of dateLists) page.preload();
+  void warmPageParts();
 }
 
 /** The date lists the weekly menu opens, by button index. */

@@ -54,10 +54,10 @@ class RowSizes {
                 this.settledTotal += height - (this.settled.get(index) ?? 0);
                 this.settled.set(index, height);
               }
-              const before = this.heights.get(index);
-              if (before === height) continue;
+              // A row as high as the room it was placed in moves nothing: no new build.
+              const before = this.heights.get(index) ?? this.placedHeight(index);
               this.heights.set(index, height);
-              changed = true;
+              if (before !== height) changed = true;
             }
             if (changed) this.onChange();
           });
@@ -82,6 +82,10 @@ class RowSizes {
       this.refs.set(index, ref);
     }
     return ref;
+  }
+
+  private placedHeight(index: number): number | undefined {
+    return this.placed.find((row) => row.index === index)?.height;
   }
 
   /** The mean height of the complete rows measured so far: the guess for rows not yet seen. */
