@@ -18,13 +18,19 @@ describe('the titled screen frame', () => {
 describe("readying the pushed pages' parts", () => {
   it('builds them where the page cannot find them and leaves nothing behind', async () => {
     const before = document.body.childElementCount;
-    const warming = warmPageParts();
-    // Built, but out of reach: a test's locator goes into open shadow roots, not closed ones.
-    expect(document.body.childElementCount).toBe(before + 1);
-    const host = document.body.lastElementChild as HTMLElement;
-    expect(host.shadowRoot).toBeNull();
-    expect(host.childElementCount).toBe(0);
-    await warming;
+    const hosts: Element[] = [];
+    const watcher = new MutationObserver((changes) => {
+      for (const change of changes) hosts.push(...[...change.addedNodes].map((n) => n as Element));
+    });
+    watcher.observe(document.body, { childList: true });
+    await warmPageParts();
+    watcher.disconnect();
+    expect(hosts.length).toBeGreaterThan(0);
+    // Out of reach: a test's locator goes into open shadow roots, not into closed ones.
+    for (const host of hosts) {
+      expect(host.shadowRoot).toBeNull();
+      expect(host.childElementCount).toBe(0);
+    }
     expect(document.body.childElementCount).toBe(before);
   });
 });

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { argb } from '../color';
 import { goBack, useCanGoBack } from '../nav/stack';
-import { afterNextFrame } from '../nextFrame';
+import { afterNextFrame, whenIdleAfterNextFrame } from '../nextFrame';
 import { isIOS } from '../platform/device';
 import { LoadingView } from '../scan/loading';
 
@@ -128,16 +128,18 @@ function buildOutOfSight(parts: ReactNode): Promise<void> {
   );
 }
 
-/** Readies a pushed page's title bar and loading view, one at a time, each in a task of its own. */
+/**
+ * Readies what every pushed page shows (the back arrow, Thai text, the loading view), each part
+ * when the page is idle, so that none of them makes a long task of its own.
+ */
 export async function warmPageParts(): Promise<void> {
-  await buildOutOfSight(
-    <IonHeader mode="md">
-      <IonToolbar mode="md" className="vp-appbar">
-        <BackArrow />
-        {/* Thai text's first layout (its font, its word breaks) comes here too. */}
-        <IonTitle>จำนวน หุ้น</IonTitle>
-      </IonToolbar>
-    </IonHeader>,
-  );
-  await buildOutOfSight(<LoadingView />);
+  const parts = [
+    <BackArrow key="arrow" />,
+    <p key="thai">จำนวน หุ้น</p>,
+    <LoadingView key="loading" />,
+  ];
+  for (const part of parts) {
+    await new Promise<void>((idle) => whenIdleAfterNextFrame(idle));
+    await buildOutOfSight(part);
+  }
 }
