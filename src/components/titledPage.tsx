@@ -13,7 +13,7 @@ defineButtons();
 defineBackButton();
 
 /** The toolkit's back arrow (the iOS chevron on iOS), doing what the platform's back action does. */
-function BackArrow() {
+export function BackArrow() {
   return (
     <ion-buttons slot="start" onClick={goBack}>
       <ion-back-button mode={isIOS() ? 'ios' : 'md'} text="" />

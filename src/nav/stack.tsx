@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -150,7 +151,9 @@ export function PageStack({ initial, label }: { initial: () => ReactNode; label:
             resolve: resolve as (value: unknown) => void,
           };
           entriesRef.current = [...entriesRef.current, entry];
-          setEntries(entriesRef.current);
+          const next = entriesRef.current;
+          // The new page renders in slices after the tap's own task, not inside it.
+          startTransition(() => setEntries(next));
           recordPush();
         });
       },

@@ -1,6 +1,7 @@
 import {
   Component,
   lazy,
+  startTransition,
   Suspense,
   useEffect,
   useState,
@@ -48,7 +49,7 @@ export function lazyScreen<P extends object>(
     const [Ready, setReady] = useState<ComponentType<P> | null>(null);
     useEffect(() => {
       if (!here) return;
-      const timer = setTimeout(() => setReady(() => here));
+      const timer = setTimeout(() => startTransition(() => setReady(() => here)));
       return () => clearTimeout(timer);
     }, [here]);
     if (here && !Ready) return <LoadingView />;

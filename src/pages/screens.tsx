@@ -20,9 +20,13 @@ function lazyDateList(name: DateListName): ComponentType {
   return page;
 }
 
-/** Starts loading the scan screens and the database client, ahead of their first use. */
+/**
+ * Starts loading the scan screens and the database client, and readies the parts every pushed
+ * page shows, ahead of their first use.
+ */
 export function preloadScanScreens(): void {
   for (const page of dateLists) page.preload();
+  void import('../components/warmUp').then((warmUp) => warmUp.warmPageParts());
 }
 
 /** The date lists the weekly menu opens, by button index. */

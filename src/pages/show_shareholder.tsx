@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useViewState } from '../viewState';
 import { argb } from '../color';
 import { Stretches } from '../components/stretches';
@@ -77,16 +77,24 @@ const overscanRows = 4;
 
 function HoldersBody({ state }: { state: _ShowShareHolderState }) {
   const read = useRead(() => state.readHolders());
-  if (!read.delivered || !read.value) return <LoadingView />;
-  state.buildLists(read.value);
-  const { matches } = state;
+  const found = read.delivered ? read.value : undefined;
+  const matches = useMemo(() => {
+    if (!found) return [];
+    state.buildLists(found);
+    return state.matches;
+  }, [state, found]);
+  const renderRow = useCallback(
+    (i: number) => <HolderRow match={matches[i]} index={i} />,
+    [matches],
+  );
+  if (!found) return <LoadingView />;
   return (
     <VirtualList
       count={matches.length}
       estimateHeight={rowHeight}
       overscan={rowHeight * overscanRows}
       label="Holdings"
-      renderRow={(i) => <HolderRow match={matches[i]} index={i} />}
+      renderRow={renderRow}
     />
   );
 }

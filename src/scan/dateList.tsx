@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, useCallback, useMemo, type ComponentType } from 'react';
 import { TitledPage } from '../components/titledPage';
 import { useViewState } from '../viewState';
 import { openAndLog, usePageStack, type PageStackApi } from '../nav/stack';
@@ -76,25 +76,47 @@ function DateRowText({ stretches: [key, rest] }: { stretches: [string, string] }
   );
 }
 
+/** One date: rebuilt only when its own texts change, not at each scroll of the list. */
+const DateRow = memo(function DateRow({
+  state,
+  stack,
+  index,
+}: {
+  state: ScanDateListState;
+  stack: PageStackApi;
+  index: number;
+}) {
+  return (
+    <div role="listitem">
+      <div className="vp-divider" />
+      <div className="vp-date-row" onClick={() => state.pickDate(stack, index)}>
+        <DateRowText stretches={dateRowTitle(state.dateKeys[index], state.dateCounts[index])} />
+      </div>
+    </div>
+  );
+});
+
 function DateListBody({ state }: { state: ScanDateListState }) {
   const stack = usePageStack();
   const read = useRead(() => state.readDates());
-  if (!read.delivered || !read.value) return <LoadingView />;
-  state.buildList(read.value);
+  const shown = read.delivered ? read.value : undefined;
+  const count = useMemo(() => {
+    if (!shown) return 0;
+    state.buildList(shown);
+    return state.dateKeys.length;
+  }, [state, shown]);
+  const renderRow = useCallback(
+    (i: number) => <DateRow state={state} stack={stack} index={i} />,
+    [state, stack],
+  );
+  if (!shown) return <LoadingView />;
   return (
     <VirtualList
-      count={state.dateKeys.length}
+      count={count}
       estimateHeight={dateRowHeight}
       overscan={dateRowHeight * overscanRows}
       label="Dates"
-      renderRow={(i) => (
-        <div role="listitem">
-          <div className="vp-divider" />
-          <div className="vp-date-row" onClick={() => state.pickDate(stack, i)}>
-            <DateRowText stretches={dateRowTitle(state.dateKeys[i], state.dateCounts[i])} />
-          </div>
-        </div>
-      )}
+      renderRow={renderRow}
     />
   );
 }

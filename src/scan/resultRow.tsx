@@ -49,8 +49,11 @@ const never = new Promise<Line[]>(() => {});
  * (and read for) rows that the filled blocks will push out of view.
  */
 export const ROW_HEIGHT_ESTIMATE = 262;
-// The reserve counts the whole list item; the 1 px divider above the row is outside the row.
-const waitingRowStyle = { minHeight: `calc(var(--vp-reserve, ${ROW_HEIGHT_ESTIMATE}px) - 1px)` };
+/** The divider beside each row: a row's reserve counts the whole list item, its box does not. */
+export const DIVIDER_HEIGHT = 1;
+const waitingRowStyle = {
+  minHeight: `calc(var(--vp-reserve, ${ROW_HEIGHT_ESTIMATE}px) - ${DIVIDER_HEIGHT}px)`,
+};
 
 /**
  * The height of a filled fundamentals block, per table: a row whose fundamentals are still

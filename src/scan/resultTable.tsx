@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { TitledPage } from '../components/titledPage';
 import { useViewState } from '../viewState';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
@@ -41,14 +42,20 @@ export class ScanResultTableState {
 
 function ResultBody({ state }: { state: ScanResultTableState }) {
   const result = useRead(() => state.readDate());
-  if (!result.delivered || !result.value) return <LoadingView />;
-  state.buildLists(result.value);
+  const built = result.delivered ? result.value : undefined;
+  const rows = useMemo(() => {
+    if (!built) return 0;
+    state.buildLists(built);
+    return state.rows;
+  }, [state, built]);
+  const renderRow = useCallback((i: number) => <ScanResultRow state={state} index={i} />, [state]);
+  if (!built) return <LoadingView />;
   return (
     <VirtualList
-      count={state.rows}
+      count={rows}
       estimateHeight={ROW_HEIGHT_ESTIMATE}
       label="Stocks"
-      renderRow={(i) => <ScanResultRow state={state} index={i} />}
+      renderRow={renderRow}
     />
   );
 }

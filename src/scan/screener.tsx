@@ -1,11 +1,11 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { argb } from '../color';
 import { TitledPage } from '../components/titledPage';
 import { child, getShaped, rootRef, type DbRef } from '../platform/database';
 import { factsheetLink } from './factsheet';
 import type { Line } from './lines';
 import { LoadingView } from './loading';
-import { Block, Lines } from './resultRow';
+import { Block, DIVIDER_HEIGHT, Lines } from './resultRow';
 import type { Bounds } from './screening';
 import { useRead } from './useRead';
 import { VirtualList } from './virtualList';
@@ -27,8 +27,6 @@ export interface ScreenerMember<T extends { readonly symbol: string }> {
 }
 
 const TITLE_COLOR = 0xfa414141;
-/** The divider under each row: `rowHeight` counts it, the row's own box does not. */
-const DIVIDER_HEIGHT = 1;
 
 /** A screener result screen's state: its two references and the list built from the last read. */
 export class ScreenerResultState<T extends { readonly symbol: string }> {
@@ -107,13 +105,14 @@ function ScreenerBody({ state }: { state: AnyState }) {
     state.buildList(read.value ?? []);
     return state.results.length;
   }, [state, read]);
+  const renderRow = useCallback((i: number) => <ScreenerRow state={state} index={i} />, [state]);
   if (!read.delivered) return <LoadingView />;
   return (
     <VirtualList
       count={count}
       estimateHeight={state.member.rowHeight}
       label="Stocks"
-      renderRow={(i) => <ScreenerRow state={state} index={i} />}
+      renderRow={renderRow}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * A one-time read, started as the view is first built (not after it has been painted): undefined
@@ -20,14 +20,14 @@ export function useRead<T>(read: () => Promise<T>): ReadState<T> {
   });
   useEffect(() => {
     let current = true;
+    // What arrives renders in slices that leave the page free between them, not in one task.
+    const show = (next: ReadState<T>) => {
+      if (current) startTransition(() => setState(next));
+    };
     pending.then(
-      (value) => {
-        if (current) setState({ delivered: true, settled: true, value });
-      },
-      () => {
-        // A failed read leaves the pending view; nothing is shown to the user.
-        if (current) setState({ delivered: false, settled: true, value: undefined });
-      },
+      (value) => show({ delivered: true, settled: true, value }),
+      // A failed read leaves the pending view; nothing is shown to the user.
+      () => show({ delivered: false, settled: true, value: undefined }),
     );
     return () => {
       current = false;

@@ -54,10 +54,10 @@ class RowSizes {
                 this.settledTotal += height - (this.settled.get(index) ?? 0);
                 this.settled.set(index, height);
               }
-              const before = this.heights.get(index);
-              if (before === height) continue;
+              // A row as high as the room it was placed in moves nothing: no new build.
+              const before = this.heights.get(index) ?? this.placedHeight(index);
               this.heights.set(index, height);
-              changed = true;
+              if (before !== height) changed = true;
             }
             if (changed) this.onChange();
           });
@@ -84,6 +84,10 @@ class RowSizes {
     return ref;
   }
 
+  private placedHeight(index: number): number | undefined {
+    return this.placed.find((row) => row.index === index)?.height;
+  }
+
   /** The mean height of the complete rows measured so far: the guess for rows not yet seen. */
   typical(): number | undefined {
     return this.settled.size ? this.settledTotal / this.settled.size : undefined;
@@ -108,18 +112,21 @@ export function VirtualList({
   const scroller = useRef<HTMLDivElement>(null);
   const [sizes] = useState(() => new RowSizes());
   const [, setVersion] = useState(0);
-  const [view, setView] = useState(() => ({ top: 0, height: firstViewHeight() }));
+  // The first build holds only the rows on screen; the overscan comes with the first measure.
+  const [view, setView] = useState(() => ({ top: 0, height: firstViewHeight(), first: true }));
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // Read when a scroll or the observer reports, once layout is done: read here, as the page
+    // is being built, they would lay the whole page out inside this task. The observer's first
+    // report comes with the first frame; until then the first build covers the screen.
     const update = () =>
       setView((v) =>
-        v.top === element.scrollTop && v.height === element.clientHeight
+        !v.first && v.top === element.scrollTop && v.height === element.clientHeight
           ? v
-          : { top: element.scrollTop, height: element.clientHeight },
+          : { top: element.scrollTop, height: element.clientHeight, first: false },
       );
-    update();
     const resize = new ResizeObserver(update);
     resize.observe(element);
     element.addEventListener('scroll', update, { passive: true });
@@ -142,8 +149,9 @@ export function VirtualList({
   }, [sizes]);
   useLayoutEffect(() => () => sizes.dispose(), [sizes]);
 
-  const from = view.top - overscan;
-  const to = view.top + (view.height || estimateHeight) + overscan;
+  const beyond = view.first ? 0 : overscan;
+  const from = view.top - beyond;
+  const to = view.top + (view.height || estimateHeight) + beyond;
   const rows: ReactNode[] = [];
   const placed: typeof sizes.placed = [];
   const typical = sizes.typical();

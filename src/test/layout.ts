@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 
 /**
- * jsdom lays nothing out: every element reports `viewHeight` as its own height and no size
- * change is ever observed. Undo with vi.unstubAllGlobals() and vi.restoreAllMocks().
+ * jsdom lays nothing out: every element and the screen report `viewHeight` as their height and
+ * no size change is ever observed. Undo with vi.unstubAllGlobals() and vi.restoreAllMocks().
  */
 export function stubLayout(viewHeight: number): void {
   vi.stubGlobal(
@@ -14,4 +14,5 @@ export function stubLayout(viewHeight: number): void {
     },
   );
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(viewHeight);
+  vi.spyOn(window.screen, 'height', 'get').mockReturnValue(viewHeight);
 }
