@@ -15,6 +15,7 @@ import { lighthouseFigures } from './bench-lighthouse';
 import { workerFigures } from './bench-worker';
 import { startServer, type DatabaseServer } from '../server/server';
 import { holderFigures } from './bench-holders';
+import { cycleFigures } from './bench-cycles';
 import { taskFigures } from './bench-tasks';
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -222,6 +223,7 @@ try {
     if (wanted('layout')) await layoutFigures(prod.url, tree, bench.cpuSlowdown);
     if (wanted('screeners')) await screenerFigures(scans.url, db);
     if (wanted('worker')) await workerFigures(scans.url);
+    if (wanted('cycles')) await cycleFigures(scans.url, 'DAY TRADE');
     if (wanted('lighthouse')) await lighthouseFigures(prod.url);
     if (wanted('tasks')) await taskFigures(scans.url);
   } finally {
