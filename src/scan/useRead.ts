@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * A one-time read, started as the view is first built (not after it has been painted): undefined
@@ -20,9 +20,9 @@ export function useRead<T>(read: () => Promise<T>): ReadState<T> {
   });
   useEffect(() => {
     let current = true;
-    // What arrives renders in slices that leave the page free between them, not in one task.
+    // What arrives renders at once: the list's first build holds only the rows on screen.
     const show = (next: ReadState<T>) => {
-      if (current) startTransition(() => setState(next));
+      if (current) setState(next);
     };
     pending.then(
       (value) => show({ delivered: true, settled: true, value }),
