@@ -134,7 +134,7 @@ function slot<T>(part: string, pattern: RegExp): Slot<T> {
   return { before: match[1], field: match[2] as keyof T, after: match[3] };
 }
 
-/** What a screener's rows make of a result, by its declared `spec`; the spec is read once. */
+/** What a screener's rows make of a result, from its declaration, which is read once. */
 export function resultRows<T extends ResultValues<T>>(spec: ResultRowsSpec<T>) {
   // In the text form each comma ends a piece, and the blanks beside a name are its piece's.
   const textSlots = spec.textForm.split(',').map((part) => slot<T>(part, /^( *)(\w+)( *)$/));
