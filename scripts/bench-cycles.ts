@@ -6,7 +6,7 @@ import { median } from './bench-db';
 import * as bench from './bench-page';
 
 const cycles = 30;
-const firstStockRow = `() => !!document.querySelector('[aria-label="Stocks"] [role=listitem]')`;
+const firstStockRow = bench.firstRowOf('Stocks');
 
 /**
  * Bytes of the heap snapshot's objects other than compiled code: V8 keeps optimising the code a

@@ -5,7 +5,7 @@
 import { median } from './bench-db';
 import * as bench from './bench-page';
 
-const firstHolderRow = `() => !!document.querySelector('[aria-label="Holdings"] [role=listitem]')`;
+const firstHolderRow = bench.firstRowOf('Holdings');
 
 interface HolderRun {
   first: number;

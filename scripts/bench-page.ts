@@ -165,6 +165,33 @@ export function sdkGet(
   return page.evaluate(([k, l, v]) => window.benchGet(k, l, v), [keys, last, via] as const);
 }
 
+// Conditions a timed click waits for: sources of functions run in the page.
+
+/** Whether the list labelled `list` shows a row. */
+export const firstRowOf = (list: string) =>
+  `() => !!document.querySelector('[aria-label="${list}"] [role=listitem]')`;
+
+/** Whether a stock row's title is on screen. */
+export const firstStockTitle = `() => !!document.querySelector('[aria-label="Stocks"] .vp-row-title')`;
+
+/** The stock rows whose box meets the list's view (none without the list). */
+export const visibleStockRows = `() => {
+  const list = document.querySelector('[aria-label="Stocks"]');
+  if (!list) return [];
+  const view = list.getBoundingClientRect();
+  return [...list.querySelectorAll('[role=listitem]')].filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom;
+  });
+}`;
+
+/** Whether every visible stock row has lines in each of `blocks` (their class selectors). */
+export const visibleRowsFilled = (blocks: readonly string[]) => `() => {
+  const rows = (${visibleStockRows})();
+  return rows.length > 0 && rows.every((row) =>
+    ${JSON.stringify(blocks)}.every((block) => row.querySelector(block + ' .vp-line')));
+}`;
+
 /** In the page: closes the test advertisement as soon as it shows, costing the page nothing. */
 export function closeAdWhenShown(): void {
   const closer = new MutationObserver(() => {

@@ -19,21 +19,6 @@ const screeners: readonly Screener[] = [
   { tab: 'GROWTH RATE', node: 'StockGrowthRate', condition: '1% < Revenue Growth < 20%' },
 ];
 
-const firstRow = `() => !!document.querySelector('[aria-label="Stocks"] .vp-row-title')`;
-const visibleRows = `() => {
-  const list = document.querySelector('[aria-label="Stocks"]');
-  if (!list) return [];
-  const view = list.getBoundingClientRect();
-  return [...list.querySelectorAll('[role=listitem]')].filter((row) => {
-    const box = row.getBoundingClientRect();
-    return box.bottom > view.top && box.top < view.bottom;
-  });
-}`;
-const visibleFilled = `() => {
-  const rows = (${visibleRows})();
-  return rows.length > 0 && rows.every((row) => row.querySelector('.vp-summary .vp-line'));
-}`;
-
 interface Run {
   first: number;
   filled: number;
@@ -88,22 +73,22 @@ async function oneRun(
 
   // A first opening connects to the database and reads the node once, as the bare get below.
   await page.waitForTimeout(1500);
-  await bench.timedClick(page, scan, { first: firstRow });
+  await bench.timedClick(page, scan, { first: bench.firstStockTitle });
   await backToPicker();
 
   db.resetCounts();
   await bench.longestTask(page);
   const { first, filled, task } = await bench.timedClick(page, scan, {
-    first: firstRow,
-    filled: visibleFilled,
+    first: bench.firstStockTitle,
+    filled: bench.visibleRowsFilled(['.vp-summary']),
   });
   const reads = bench.sum(db.readCounts());
-  const rows = Number(await page.evaluate(`(${visibleRows})().length`));
+  const rows = Number(await page.evaluate(`(${bench.visibleStockRows})().length`));
   await backToPicker();
 
   // The heap on an opening of its own: a forced collection would slow the timed one above.
   const heapBefore = await bench.heapUsed(page);
-  await bench.timedClick(page, scan, { first: firstRow });
+  await bench.timedClick(page, scan, { first: bench.firstStockTitle });
   const listed = await scrollToEnd(page);
   await backToPicker();
   const heapAfter = await bench.heapUsed(page);

@@ -6,7 +6,7 @@
 // the functions that ran longest in each task; TRACE_DIR=dir writes each trace, for DevTools.
 import { writeFile } from 'node:fs/promises';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { cpuSlowdown, openHome, slowDown, timedClick, watch } from './bench-page';
+import { cpuSlowdown, firstRowOf, openHome, slowDown, timedClick, watch } from './bench-page';
 import { launchChromium } from './chromium';
 
 const longTaskMs = 50;
@@ -219,8 +219,6 @@ const verbose = process.env.TRACE_VERBOSE === '1';
 // the check.
 const visibleRowsFilled = `() => !!document.querySelector('[aria-label="Stocks"] .vp-summary .vp-line')
   && !document.querySelector('[aria-label="Stocks"] .vp-summary .vp-pending')`;
-const firstRowOf = (list: string) =>
-  `() => !!document.querySelector('[aria-label="${list}"] [role=listitem]')`;
 
 /** Clicks and waits in the page (not through the driver's polling) until `condition` holds. */
 async function clickUntil(page: Page, target: Locator, condition: string) {

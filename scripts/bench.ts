@@ -73,30 +73,6 @@ async function startupFigures(appUrl: string, outDir: string): Promise<void> {
   }
 }
 
-// Rows whose box meets the viewport, and whether both blocks of each are filled in.
-const firstDateRow = `() => !!document.querySelector('[aria-label="Dates"] [role=listitem]')`;
-const firstStockRow = `() => !!document.querySelector('[aria-label="Stocks"] .vp-row-title')`;
-const visibleRowsFilled = `() => {
-  const list = document.querySelector('[aria-label="Stocks"]');
-  if (!list) return false;
-  const view = list.getBoundingClientRect();
-  const rows = [...list.querySelectorAll('[role=listitem]')].filter((row) => {
-    const box = row.getBoundingClientRect();
-    return box.bottom > view.top && box.top < view.bottom;
-  });
-  return rows.length > 0 && rows.every((row) =>
-    row.querySelector('.vp-fundamentals .vp-line') && row.querySelector('.vp-summary .vp-line'));
-}`;
-
-const countVisibleRows = `() => {
-  const list = document.querySelector('[aria-label="Stocks"]');
-  const view = list.getBoundingClientRect();
-  return [...list.querySelectorAll('[role=listitem]')].filter((row) => {
-    const box = row.getBoundingClientRect();
-    return box.bottom > view.top && box.top < view.bottom;
-  }).length;
-}`;
-
 interface ScanRun {
   listFirst: number;
   listTask: number;
@@ -139,7 +115,7 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
     db.resetCounts();
     const menuButton = page.getByRole('button', { name: label });
     const { first: listFirst, task: listTask } = await bench.timedClick(page, menuButton, {
-      first: firstDateRow,
+      first: bench.firstRowOf('Dates'),
     });
     const listReads = bench.sum(db.readCounts());
 
@@ -152,9 +128,12 @@ async function scanFigures(appUrl: string, db: DatabaseServer, node: string, lab
       first: tapFirst,
       filled: tapFilled,
       task: tapTask,
-    } = await bench.timedClick(page, row, { first: firstStockRow, filled: visibleRowsFilled });
+    } = await bench.timedClick(page, row, {
+      first: bench.firstStockTitle,
+      filled: bench.visibleRowsFilled(['.vp-fundamentals', '.vp-summary']),
+    });
     const tapReads = bench.sum(db.readCounts());
-    const visibleRows = await page.evaluate(`(${countVisibleRows})()`);
+    const visibleRows = await page.evaluate(`(${bench.visibleStockRows})().length`);
 
     // The SDK alone, in a page of its own under the same slowdown: a cold get of the node's
     // last 200 dates, then a warm get of the date.
